@@ -1,0 +1,83 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Device services are reached only through src/platform, so they can be faked in tests.
+const nativeModules = [
+  'expo-audio',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-keep-awake',
+  'expo-notifications',
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+];
+
+const layer = (files, forbidden) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: nativeModules.map((name) => ({
+          name,
+          message: 'Use the interface in src/platform instead.',
+        })),
+        patterns: forbidden.map((group) => ({
+          group: [`@${group}/*`],
+          message: `This layer must not depend on ${group}.`,
+        })),
+      },
+    ],
+  },
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'bench-results/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+    },
+  },
+  layer(['src/core/**'], ['domain', 'data', 'ui', 'platform', 'app']),
+  layer(['src/domain/**'], ['data', 'ui', 'platform', 'app']),
+  layer(['src/data/**'], ['ui', 'app']),
+  layer(['src/ui/**'], ['domain', 'data', 'app']),
+  layer(['src/app/**'], []),
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: ['domain', 'data', 'ui', 'app'].map((group) => ({
+            group: [`@${group}/*`],
+            message: `The platform layer must not depend on ${group}.`,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // Tests load modules afresh with jest.isolateModules, which needs require().
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

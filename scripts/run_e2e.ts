@@ -1,0 +1,22 @@
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find_chromium';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.log('');
+  console.log('Browser tests SKIPPED: no Chromium found (looked at CHROMIUM_PATH, PATH and');
+  console.log('/usr/bin/chromium). Install it with: sudo apt-get install -y chromium');
+  process.exit(0);
+}
+
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// The end-to-end build exposes test hooks; the plain web build never does.
+run('expo', ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  CI: '1',
+  EXPO_PUBLIC_E2E: '1',
+});
+run('playwright', ['test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

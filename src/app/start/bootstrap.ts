@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+
+export type RootBuilder = () => ReactNode | Promise<ReactNode>;
+
+/** The start-up steps, in the order `bootstrap` runs them. */
+export type BootstrapSteps = {
+  bindUiToolkit(): void;
+  configureDependencies(): Promise<void>;
+  openPersistedStateStore(): Promise<void>;
+  initService(): Promise<void>;
+  enableKeepAwake(): Promise<void>;
+  mountRoot(view: ReactNode): void;
+  /** The guarded scope's handler: receives every failure of the sequence. */
+  onError(error: unknown): void;
+};
+
+/**
+ * Runs start-up strictly one step after the other. A failing step ends the sequence without a
+ * root view; the failure goes to `onError` and the process keeps running.
+ */
+export async function bootstrap(builder: RootBuilder, steps: BootstrapSteps): Promise<void> {
+  try {
+    steps.bindUiToolkit();
+    await steps.configureDependencies();
+    await steps.openPersistedStateStore();
+    await steps.initService();
+    // The lock is not awaited, but its failure still belongs to the guarded scope.
+    steps.enableKeepAwake().catch((error: unknown) => steps.onError(error));
+    steps.mountRoot(await builder());
+  } catch (error) {
+    steps.onError(error);
+  }
+}
+
+/** Takes the failure's text form and drops it, as start-up has nobody to tell yet. */
+export function discardStartupError(error: unknown): void {
+  void String(error);
+}

@@ -1,0 +1,35 @@
+import { PersistedStorage } from '@app/bloc/persisted_storage';
+import { DeploymentSettings } from '@app/env/deployment_settings';
+import { production } from '@app/env/production';
+import { App } from '@app/view/app';
+import { Configurations } from '@core/config/configurations';
+import { createDevicePlatform } from '@platform/device_platform';
+import type { Platform } from '@platform/platform';
+import { bootstrap, type BootstrapSteps, discardStartupError } from './bootstrap';
+import { initService } from './init_service';
+import { mountRoot } from './root_host';
+import { exposeTestHooks } from './test_hooks';
+
+function deviceSteps(platform: Platform): BootstrapSteps {
+  return {
+    // React Native binds to the platform when the root component is registered.
+    bindUiToolkit: () => undefined,
+    configureDependencies: () => platform.preferenceStore.open(),
+    openPersistedStateStore: async () => {
+      const directory = await platform.files.temporaryDirectory();
+      await platform.persistedStateStore.open(directory);
+      PersistedStorage.install(platform.persistedStateStore);
+    },
+    initService: () => initService(platform),
+    enableKeepAwake: () => platform.keepAwake.setEnabled(true),
+    mountRoot,
+    onError: discardStartupError,
+  };
+}
+
+export function main(): void {
+  Configurations.setConfig(production);
+  const platform = createDevicePlatform(async () => undefined);
+  if (DeploymentSettings.exposeTestHooks) exposeTestHooks(platform);
+  void bootstrap(() => <App />, deviceSteps(platform));
+}

@@ -1,0 +1,46 @@
+/** One alarm handed to the scheduler. */
+export type AlarmRequest = {
+  /** A 32-bit integer, neither 0 nor -1; a later request with the same id replaces the alarm. */
+  id: number;
+  /** When it rings, as milliseconds since the epoch. */
+  timeMs: number;
+  /** The asset path of the sound, such as "assets/sound/bright.mp3". */
+  assetAudioPath: string;
+  volumeSettings: AlarmVolumeSettings;
+  notificationSettings: AlarmNotificationSettings;
+  loopAudio: boolean;
+  vibrate: boolean;
+  warningNotificationOnKill: boolean;
+  androidFullScreenIntent: boolean;
+  allowAlarmOverlap: boolean;
+  iOSBackgroundAudio: boolean;
+  /** The scheduler's own last flag: stop the ringing when the app is terminated (on by default). */
+  androidStopAlarmOnTermination: boolean;
+};
+
+export type AlarmVolumeSettings = {
+  /** From 0 to 1; absent keeps the device volume. */
+  volume: number | undefined;
+  fadeDurationMs: number | undefined;
+  fadeSteps: readonly { timeMs: number; volume: number }[];
+  volumeEnforced: boolean;
+};
+
+export type AlarmNotificationSettings = {
+  title: string;
+  body: string;
+  stopButton: string | undefined;
+  icon: string | undefined;
+};
+
+export type AlarmScheduler = {
+  /** Alarms set by an earlier run whose time is still ahead stay scheduled. */
+  init(): Promise<void>;
+  set(request: AlarmRequest): Promise<void>;
+  /** Stops the ringing, or cancels the alarm when it is not yet due. */
+  stop(id: number): Promise<void>;
+  setWarningNotificationOnKill(title: string, body: string): Promise<void>;
+};
+
+/** Where the scheduler finds a sound: the playable address of an asset path. */
+export type SoundResolver = (assetPath: string) => Promise<string | undefined>;

@@ -1,0 +1,3 @@
+export type Haptics = {
+  mediumImpact(): Promise<void>;
+};

@@ -1,0 +1,3 @@
+export type KeepAwake = {
+  setEnabled(enabled: boolean): Promise<void>;
+};

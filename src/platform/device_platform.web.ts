@@ -1,0 +1,24 @@
+import type { SoundResolver } from './alarm/alarm_request';
+import type { Platform } from './platform';
+import { WebAlarmScheduler } from './web/web_alarm_scheduler';
+import { WebBackgroundAudio } from './web/web_background_audio';
+import { WebExactAlarmPermission, WebHaptics, WebKeepAwake } from './web/web_device';
+import { WebFileStore } from './web/web_file_store';
+import { WebPersistedStateStore } from './web/web_persisted_state_store';
+import { WebPreferenceStore } from './web/web_preference_store';
+import { WebSecureStore } from './web/web_secure_store';
+
+export function createDevicePlatform(resolveSound: SoundResolver): Platform {
+  const files = new WebFileStore();
+  return {
+    alarmScheduler: new WebAlarmScheduler(resolveSound),
+    backgroundAudio: new WebBackgroundAudio(files),
+    secureStore: new WebSecureStore(),
+    preferenceStore: new WebPreferenceStore(),
+    persistedStateStore: new WebPersistedStateStore(),
+    files,
+    keepAwake: new WebKeepAwake(),
+    exactAlarmPermission: new WebExactAlarmPermission(),
+    haptics: new WebHaptics(),
+  };
+}

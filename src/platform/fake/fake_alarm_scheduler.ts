@@ -1,0 +1,28 @@
+import type { AlarmRequest, AlarmScheduler } from '../alarm/alarm_request';
+
+/** Holds alarms in memory; tests read what was set, stopped and warned. */
+export class FakeAlarmScheduler implements AlarmScheduler {
+  readonly alarms = new Map<number, AlarmRequest>();
+  readonly setRequests: AlarmRequest[] = [];
+  readonly stoppedIds: number[] = [];
+  warning: { title: string; body: string } | undefined;
+  initialised = false;
+
+  async init(): Promise<void> {
+    this.initialised = true;
+  }
+
+  async set(request: AlarmRequest): Promise<void> {
+    this.setRequests.push(request);
+    this.alarms.set(request.id, request);
+  }
+
+  async stop(id: number): Promise<void> {
+    this.stoppedIds.push(id);
+    this.alarms.delete(id);
+  }
+
+  async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
+    this.warning = { title, body };
+  }
+}

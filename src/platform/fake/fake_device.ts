@@ -1,0 +1,38 @@
+import type { ExactAlarmPermission, PermissionStatus } from '../device/exact_alarm_permission';
+import type { Haptics } from '../device/haptics';
+import type { KeepAwake } from '../device/keep_awake';
+
+export class FakeKeepAwake implements KeepAwake {
+  enabled = false;
+
+  async setEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+  }
+}
+
+export class FakeExactAlarmPermission implements ExactAlarmPermission {
+  requests = 0;
+
+  constructor(
+    public current: PermissionStatus = 'granted',
+    private readonly afterRequest: PermissionStatus = 'granted',
+  ) {}
+
+  async status(): Promise<PermissionStatus> {
+    return this.current;
+  }
+
+  async request(): Promise<PermissionStatus> {
+    this.requests++;
+    this.current = this.afterRequest;
+    return this.current;
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  impacts = 0;
+
+  async mediumImpact(): Promise<void> {
+    this.impacts++;
+  }
+}

@@ -1,0 +1,32 @@
+import type { Platform } from '../platform';
+import { FakeAlarmScheduler } from './fake_alarm_scheduler';
+import { FakeBackgroundAudio } from './fake_background_audio';
+import { FakeExactAlarmPermission, FakeHaptics, FakeKeepAwake } from './fake_device';
+import { FakeFileStore } from './fake_file_store';
+import { FakePersistedStateStore, FakePreferenceStore, FakeSecureStore } from './fake_stores';
+
+export type FakePlatform = Platform & {
+  alarmScheduler: FakeAlarmScheduler;
+  backgroundAudio: FakeBackgroundAudio;
+  secureStore: FakeSecureStore;
+  preferenceStore: FakePreferenceStore;
+  persistedStateStore: FakePersistedStateStore;
+  files: FakeFileStore;
+  keepAwake: FakeKeepAwake;
+  exactAlarmPermission: FakeExactAlarmPermission;
+  haptics: FakeHaptics;
+};
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    alarmScheduler: new FakeAlarmScheduler(),
+    backgroundAudio: new FakeBackgroundAudio(),
+    secureStore: new FakeSecureStore(),
+    preferenceStore: new FakePreferenceStore(),
+    persistedStateStore: new FakePersistedStateStore(),
+    files: new FakeFileStore(),
+    keepAwake: new FakeKeepAwake(),
+    exactAlarmPermission: new FakeExactAlarmPermission(),
+    haptics: new FakeHaptics(),
+  };
+}

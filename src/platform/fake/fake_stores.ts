@@ -1,0 +1,64 @@
+import type { PersistedJson, PersistedStateStore } from '../storage/persisted_state_store';
+import type { PreferenceStore } from '../storage/preference_store';
+import type { SecureStore } from '../storage/secure_store';
+
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+
+  async read(key: string): Promise<string | undefined> {
+    return this.values.get(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakePreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, string>();
+
+  async open(): Promise<void> {}
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakePersistedStateStore implements PersistedStateStore {
+  readonly values = new Map<string, PersistedJson>();
+  directory: string | undefined;
+  failWritesWith: Error | undefined;
+
+  async open(directory: string): Promise<void> {
+    this.directory = directory;
+  }
+
+  read(key: string): PersistedJson | undefined {
+    return this.values.get(key);
+  }
+
+  async write(key: string, value: PersistedJson): Promise<void> {
+    if (this.failWritesWith) throw this.failWritesWith;
+    this.values.set(key, JSON.parse(JSON.stringify(value)) as PersistedJson);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
+  }
+}

@@ -1,0 +1,11 @@
+/** The app's private directories and the few file operations the app needs. */
+export type FileStore = {
+  temporaryDirectory(): Promise<string>;
+  documentsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates missing parent directories and replaces any earlier content. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** An address a player can load; the path itself where the platform plays files directly. */
+  playableUri(path: string): Promise<string>;
+};

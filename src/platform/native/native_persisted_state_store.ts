@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PersistedJson, PersistedStateStore } from '../storage/persisted_state_store';
+
+/** States read whole into memory when opened, so containers can restore synchronously. */
+export class NativePersistedStateStore implements PersistedStateStore {
+  private readonly values = new Map<string, PersistedJson>();
+  private prefix = 'quopa.state.';
+
+  async open(directory: string): Promise<void> {
+    this.prefix = `quopa.state.${directory}.`;
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(this.prefix));
+    for (const [key, text] of await AsyncStorage.multiGet(keys)) {
+      const value = parseObject(text);
+      if (value) this.values.set(key.slice(this.prefix.length), value);
+    }
+  }
+
+  read(key: string): PersistedJson | undefined {
+    return this.values.get(key);
+  }
+
+  async write(key: string, value: PersistedJson): Promise<void> {
+    this.values.set(key, value);
+    await AsyncStorage.setItem(this.prefix + key, JSON.stringify(value));
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+    await AsyncStorage.removeItem(this.prefix + key);
+  }
+
+  async clear(): Promise<void> {
+    const keys = [...this.values.keys()].map((key) => this.prefix + key);
+    this.values.clear();
+    await AsyncStorage.multiRemove(keys);
+  }
+}
+
+function parseObject(text: string | null): PersistedJson | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as PersistedJson)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

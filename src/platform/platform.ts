@@ -1,0 +1,22 @@
+import type { AlarmScheduler } from './alarm/alarm_request';
+import type { BackgroundAudio } from './audio/background_audio';
+import type { ExactAlarmPermission } from './device/exact_alarm_permission';
+import type { Haptics } from './device/haptics';
+import type { KeepAwake } from './device/keep_awake';
+import type { FileStore } from './files/file_store';
+import type { PersistedStateStore } from './storage/persisted_state_store';
+import type { PreferenceStore } from './storage/preference_store';
+import type { SecureStore } from './storage/secure_store';
+
+/** Every device service the app uses. */
+export type Platform = {
+  alarmScheduler: AlarmScheduler;
+  backgroundAudio: BackgroundAudio;
+  secureStore: SecureStore;
+  preferenceStore: PreferenceStore;
+  persistedStateStore: PersistedStateStore;
+  files: FileStore;
+  keepAwake: KeepAwake;
+  exactAlarmPermission: ExactAlarmPermission;
+  haptics: Haptics;
+};

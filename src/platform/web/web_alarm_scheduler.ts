@@ -1,0 +1,134 @@
+import type { AlarmRequest, AlarmScheduler, SoundResolver } from '../alarm/alarm_request';
+
+const storageKey = 'quopa.alarms';
+// setTimeout overflows above 2^31 - 1 ms; longer waits are armed in steps.
+const longestTimeoutMs = 2 ** 31 - 1;
+const fadeStepMs = 50;
+
+type Ringing = { audio: HTMLAudioElement | undefined; notification: Notification | undefined };
+
+/**
+ * Rings alarms while the page is open: the sound plays, a notification shows where permitted, and
+ * pending alarms are kept in localStorage so that a reload arms again those still ahead.
+ */
+export class WebAlarmScheduler implements AlarmScheduler {
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly ringing = new Map<number, Ringing>();
+  private warning: { title: string; body: string } | undefined;
+
+  constructor(
+    private readonly resolveSound: SoundResolver,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async init(): Promise<void> {
+    const ahead = this.pending().filter((request) => request.timeMs > this.now());
+    this.save(ahead);
+    for (const request of ahead) this.arm(request);
+    window.addEventListener('pagehide', () => this.warnOnLeave());
+  }
+
+  async set(request: AlarmRequest): Promise<void> {
+    await this.stop(request.id);
+    this.save([...this.pending(), request]);
+    this.arm(request);
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      void Notification.requestPermission().catch(() => undefined);
+    }
+  }
+
+  async stop(id: number): Promise<void> {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+    this.silence(id);
+    this.save(this.pending().filter((request) => request.id !== id));
+  }
+
+  async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
+    this.warning = { title, body };
+  }
+
+  private pending(): AlarmRequest[] {
+    try {
+      const value: unknown = JSON.parse(localStorage.getItem(storageKey) ?? '[]');
+      return Array.isArray(value) ? (value as AlarmRequest[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private save(requests: AlarmRequest[]): void {
+    localStorage.setItem(storageKey, JSON.stringify(requests));
+  }
+
+  private arm(request: AlarmRequest): void {
+    const wait = request.timeMs - this.now();
+    const timer =
+      wait > longestTimeoutMs
+        ? setTimeout(() => this.arm(request), longestTimeoutMs)
+        : setTimeout(() => void this.ring(request), Math.max(0, wait));
+    this.timers.set(request.id, timer);
+  }
+
+  private async ring(request: AlarmRequest): Promise<void> {
+    this.timers.delete(request.id);
+    this.save(this.pending().filter((item) => item.id !== request.id));
+    if (!request.allowAlarmOverlap) {
+      for (const id of [...this.ringing.keys()]) this.silence(id);
+    }
+    const entry: Ringing = { audio: undefined, notification: this.notify(request) };
+    this.ringing.set(request.id, entry);
+    if (request.vibrate) navigator.vibrate?.([500, 500, 500]);
+    const uri = await this.resolveSound(request.assetAudioPath);
+    if (!uri || this.ringing.get(request.id) !== entry) return;
+    entry.audio = this.playSound(request, uri);
+  }
+
+  private playSound(request: AlarmRequest, uri: string): HTMLAudioElement {
+    const audio = new Audio(uri);
+    const target = request.volumeSettings.volume ?? 1;
+    const fadeMs = request.volumeSettings.fadeDurationMs ?? 0;
+    audio.loop = request.loopAudio;
+    audio.volume = fadeMs > 0 ? 0 : target;
+    if (fadeMs > 0) {
+      const started = this.now();
+      const fade = setInterval(() => {
+        const progress = Math.min(1, (this.now() - started) / fadeMs);
+        audio.volume = target * progress;
+        if (progress >= 1) clearInterval(fade);
+      }, fadeStepMs);
+    }
+    audio.addEventListener('ended', () => {
+      const entry = this.ringing.get(request.id);
+      if (entry?.audio === audio) this.ringing.delete(request.id);
+    });
+    audio.play().catch(() => undefined);
+    return audio;
+  }
+
+  private notify(request: AlarmRequest): Notification | undefined {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      return undefined;
+    }
+    const { title, body } = request.notificationSettings;
+    const notification = new Notification(title, { body, tag: `alarm-${request.id}` });
+    notification.onclose = () => this.silence(request.id);
+    return notification;
+  }
+
+  private silence(id: number): void {
+    const entry = this.ringing.get(id);
+    if (!entry) return;
+    this.ringing.delete(id);
+    entry.audio?.pause();
+    entry.notification?.close();
+  }
+
+  private warnOnLeave(): void {
+    const warned = this.pending().some((request) => request.warningNotificationOnKill);
+    if (!warned || !this.warning) return;
+    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+      new Notification(this.warning.title, { body: this.warning.body });
+    }
+  }
+}

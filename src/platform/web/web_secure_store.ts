@@ -1,0 +1,55 @@
+import type { SecureStore } from '../storage/secure_store';
+import { IndexedDbStore } from './indexed_db';
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+const keyStore = 'keys';
+const valueStore = 'values';
+
+/**
+ * Values sealed with AES-GCM under a key that WebCrypto creates non-extractable: the page can use
+ * it but no script can read it out, and IndexedDB keeps it across reloads.
+ */
+export class WebSecureStore implements SecureStore {
+  private readonly db = new IndexedDbStore('quopa-secure-store', [keyStore, valueStore]);
+  private key: Promise<CryptoKey> | undefined;
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const stored = await this.db.get<CryptoKey>(keyStore, 'main');
+      if (stored) return stored;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await this.db.put(keyStore, 'main', created);
+      return created;
+    })();
+    return this.key;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const sealed = await this.db.get<Sealed>(valueStore, key);
+    if (!sealed) return undefined;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      await this.cryptoKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    await this.db.put(valueStore, key, { iv, data } satisfies Sealed);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.db.delete(valueStore, key);
+  }
+}
