@@ -50,6 +50,8 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+      // A union type and its companion object share a name; tsc reports real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   layer(['src/core/**'], ['domain', 'data', 'ui', 'platform', 'app']),

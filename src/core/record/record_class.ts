@@ -38,7 +38,11 @@ export function recordClass<F extends object>(
 
     constructor(fields: F) {
       const self = this as unknown as Record<string, unknown>;
-      for (const name of fieldNames) self[name] = (fields as Record<string, unknown>)[name];
+      for (const name of fieldNames) {
+        const value = (fields as Record<string, unknown>)[name];
+        // Lists are copied and frozen so a record never changes under its owner.
+        self[name] = Array.isArray(value) ? Object.freeze([...value]) : value;
+      }
       Object.freeze(this);
     }
 
