@@ -1,6 +1,6 @@
 import { JsonConversionException } from '@core/json/json_conversion_exception';
 import { JsonReader } from '@core/json/json_reader';
-import type { JsonObject } from '@core/json/json_value';
+import { isJsonObject, type JsonObject } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
 import { readRootValue } from './read_root_value';
 import { Shop } from './shop';
@@ -64,7 +64,7 @@ function readStaff(json: JsonObject): AuthenticatedStaff {
     token: read.text('token'),
     staff: staff ? StaffModel.fromJson(staff) : StaffModel.empty,
     shops: readRootValue(json).map((shop) => {
-      if (typeof shop !== 'object' || shop === null || Array.isArray(shop)) {
+      if (!isJsonObject(shop)) {
         throw new JsonConversionException('shops', 'AuthStatus', 'a store is not an object');
       }
       return Shop.fromJson(shop);

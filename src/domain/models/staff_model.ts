@@ -1,6 +1,6 @@
 import { type Color, ColorConverter } from '@core/json/hex_color';
 import { JsonReader } from '@core/json/json_reader';
-import type { JsonObject, JsonValue } from '@core/json/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
 
 type StaffFields = {
@@ -77,7 +77,7 @@ export class StaffModel extends recordClass<StaffFields>('StaffModel', [
 export const StaffConverter = {
   fromJson(value: JsonValue | undefined): StaffModel {
     if (typeof value === 'string') return StaffModel.create({ id: value });
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    if (isJsonObject(value)) {
       return StaffModel.fromJson(value);
     }
     return StaffModel.empty;

@@ -19,9 +19,11 @@ export class NativeFileStore implements FileStore {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const file = new File(path);
-    if (!file.exists) file.create({ intermediates: true });
-    await file.write(bytes);
+    // Written aside and moved into place, so a write cut short never leaves a short file behind.
+    const partial = new File(`${path}.part`);
+    partial.create({ intermediates: true, overwrite: true });
+    await partial.write(bytes);
+    await partial.move(new File(path), { overwrite: true });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -1,0 +1,96 @@
+import { create, type AxiosInstance } from 'axios';
+import type { JsonValue } from '../json/json_value';
+import { AppInterceptors } from './app_interceptors';
+
+export type ApiResponse<T> = { status: number; body: T };
+
+export type ResponseKind = 'json' | 'bytes';
+
+/** An error stage of the chain: gives the failure to pass on, the same or a replacement. */
+export type ApiInterceptor = {
+  onError(failure: unknown): unknown;
+};
+
+type ClientOptions = {
+  /** One time-out for connecting, sending and receiving; axios keeps no separate ones. */
+  timeoutMs?: number;
+};
+
+const defaultTimeoutMs = 60_000;
+
+function encodeQuery(params: Record<string, string>): string {
+  return Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/** The app's one way to the network: one axios instance with fixed settings and our chain. */
+export class ApiClient {
+  readonly http: AxiosInstance;
+  /** Copied into each request when it is issued, so later changes affect only later requests. */
+  readonly defaultHeaders: Record<string, string> = {};
+  readonly defaultQuery: Record<string, string> = {};
+
+  constructor(
+    readonly baseUrl: string,
+    readonly responseKind: ResponseKind = 'json',
+    options: ClientOptions = {},
+  ) {
+    this.http = create({
+      baseURL: baseUrl,
+      timeout: options.timeoutMs ?? defaultTimeoutMs,
+      responseType: responseKind === 'bytes' ? 'arraybuffer' : 'json',
+      headers: { 'Content-Type': 'application/json' },
+      paramsSerializer: { serialize: encodeQuery },
+      transitional: { clarifyTimeoutError: true },
+    });
+    this.addInterceptor(new AppInterceptors());
+  }
+
+  addInterceptor(interceptor: ApiInterceptor): void {
+    this.http.interceptors.response.use(undefined, (failure: unknown) =>
+      Promise.reject(interceptor.onError(failure)),
+    );
+  }
+
+  addAccessToken(token: string): void {
+    this.defaultHeaders.Authorization = `Bearer ${token}`;
+  }
+
+  removeAccessToken(): void {
+    delete this.defaultHeaders.Authorization;
+  }
+
+  get<T = JsonValue>(path: string, query: Record<string, string> = {}): Promise<ApiResponse<T>> {
+    return this.send<T>('GET', path, query, undefined);
+  }
+
+  post<T = JsonValue>(
+    path: string,
+    body?: JsonValue,
+    query: Record<string, string> = {},
+  ): Promise<ApiResponse<T>> {
+    return this.send<T>('POST', path, query, body);
+  }
+
+  private async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    query: Record<string, string>,
+    body: JsonValue | undefined,
+  ): Promise<ApiResponse<T>> {
+    const response = await this.http.request({
+      method,
+      url: path,
+      params: { ...this.defaultQuery, ...query },
+      headers: { ...this.defaultHeaders },
+      data: body,
+    });
+    const data: unknown = response.data;
+    if (this.responseKind === 'bytes') {
+      const bytes = data ? new Uint8Array(data as ArrayBuffer) : new Uint8Array(0);
+      return { status: response.status, body: bytes as T };
+    }
+    return { status: response.status, body: (data ?? null) as T };
+  }
+}

@@ -1,0 +1,82 @@
+import { type AxiosError, isAxiosError, isCancel } from 'axios';
+import { isJsonObject, type JsonValue } from '../json/json_value';
+import type { ApiInterceptor } from './api_client';
+import {
+  type ApiException,
+  BadRequestException,
+  FieldValidatorException,
+  InternalServerErrorException,
+  LockedException,
+  NoInternetConnectionException,
+  NotFoundException,
+  TimeoutException,
+  UnauthorizedException,
+} from './api_exceptions';
+import { baseConverter } from './mappers';
+
+const certificateFailures = new Set([
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_UNTRUSTED',
+  'CERT_REJECTED',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** "GET /user/me": what failed, without headers, query or body. */
+function describeRequest(error: AxiosError): string {
+  const method = (error.config?.method ?? 'request').toUpperCase();
+  return `${method} ${error.config?.url ?? ''}`.trim();
+}
+
+function errorText(body: JsonValue | undefined): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  try {
+    return baseConverter(body).error;
+  } catch {
+    return 'Unable to map base response!';
+  }
+}
+
+export function mapStatus(
+  status: number | undefined,
+  body: JsonValue | undefined,
+  request: string,
+): ApiException {
+  const text = errorText(body);
+  switch (status) {
+    case 400:
+      return new BadRequestException(request, text);
+    case 401:
+      return new UnauthorizedException(request, text);
+    case 404:
+      return new NotFoundException(request, text);
+    case 422:
+      return new FieldValidatorException(request, text);
+    case 423:
+      return new LockedException(request, text);
+    default:
+      return new InternalServerErrorException(request, text);
+  }
+}
+
+/** Turns every transport or status failure into one of the API exceptions. */
+export class AppInterceptors implements ApiInterceptor {
+  onError(failure: unknown): unknown {
+    if (isCancel(failure) || !isAxiosError(failure)) return failure;
+    const request = describeRequest(failure);
+    const code = failure.code ?? '';
+    if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(failure.message))) {
+      return new TimeoutException(request);
+    }
+    if (failure.response) {
+      return mapStatus(failure.response.status, failure.response.data as JsonValue, request);
+    }
+    if (certificateFailures.has(code)) return mapStatus(undefined, undefined, request);
+    return new NoInternetConnectionException(request);
+  }
+}
