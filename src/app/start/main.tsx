@@ -1,4 +1,6 @@
 import { PersistedStorage } from '@app/bloc/persisted_storage';
+import { registry } from '@app/di/app_registry';
+import { configureDependencies } from '@app/di/configure_dependencies';
 import { DeploymentSettings } from '@app/env/deployment_settings';
 import { production } from '@app/env/production';
 import { App } from '@app/view/app';
@@ -14,7 +16,7 @@ function deviceSteps(platform: Platform): BootstrapSteps {
   return {
     // React Native binds to the platform when the root component is registered.
     bindUiToolkit: () => undefined,
-    configureDependencies: () => platform.preferenceStore.open(),
+    configureDependencies: () => configureDependencies(registry, platform),
     openPersistedStateStore: async () => {
       const directory = await platform.files.temporaryDirectory();
       await platform.persistedStateStore.open(directory);

@@ -1,0 +1,4 @@
+import { Registry } from '@core/di/registry';
+
+/** The process's one registry. */
+export const registry = new Registry();

@@ -1,0 +1,68 @@
+import { ApiClient } from '@core/api/api_client';
+import type { Registry } from '@core/di/registry';
+import type { Platform } from '@platform/platform';
+import { AccountService } from '../service/account_service';
+import { AuthService } from '../service/auth_service';
+import { ServiceService } from '../service/service_service';
+import { ShopInfoService } from '../service/shop_info_service';
+import { TextToSpeechService } from '../service/text_to_speech_service';
+import { AccountApi } from '../source/account_api';
+import { AuthApi } from '../source/auth_api';
+import { AuthLocalStore } from '../source/auth_local_store';
+import { ServiceApi } from '../source/service_api';
+import { ShopInfoApi } from '../source/shop_info_api';
+import { TextToSpeechApi } from '../source/text_to_speech_api';
+import { DataTokens as T } from './data_tokens';
+import { RegisterModule } from './register_module';
+
+export type DataSettings = {
+  platform: Platform;
+  bookingApiUrl: string;
+  mediaServerUrl: string;
+};
+
+/** Registers the data layer, in order. */
+export const QuopaDataPackageModule = {
+  async init(registry: Registry, { platform, bookingApiUrl, mediaServerUrl }: DataSettings) {
+    await platform.preferenceStore.open();
+    registry.registerInstance(T.preferenceStore, platform.preferenceStore);
+    registry.registerEagerAsyncSingleton(T.apiClient, () =>
+      RegisterModule.apiClient(bookingApiUrl),
+    );
+    registry.registerLazySingleton(
+      T.textToSpeechApi,
+      () => new TextToSpeechApi(new ApiClient(mediaServerUrl, 'bytes')),
+    );
+    registry.registerLazySingleton(
+      T.textToSpeech,
+      () => new TextToSpeechService(registry.get(T.textToSpeechApi), platform.files),
+    );
+    const client = () => registry.getAsync(T.apiClient);
+    registry.registerLazyAsyncSingleton(T.authApi, async () => new AuthApi(await client()));
+    registry.registerLazyAsyncSingleton(T.accountApi, async () => new AccountApi(await client()));
+    registry.registerLazyAsyncSingleton(T.serviceApi, async () => new ServiceApi(await client()));
+    registry.registerLazyAsyncSingleton(T.shopInfoApi, async () => new ShopInfoApi(await client()));
+    registry.registerInstance(
+      T.authLocalStore,
+      new AuthLocalStore(registry.get(T.preferenceStore), platform.secureStore),
+    );
+    registry.registerEagerAsyncSingleton(
+      T.shopInfoRepo,
+      async () => new ShopInfoService(await registry.getAsync(T.shopInfoApi)),
+    );
+    registry.registerEagerAsyncSingleton(
+      T.serviceRepo,
+      async () =>
+        new ServiceService(await registry.getAsync(T.serviceApi), registry.get(T.textToSpeech)),
+    );
+    registry.registerEagerAsyncSingleton(T.authRepo, async () => {
+      const api = await registry.getAsync(T.authApi);
+      return new AuthService(await client(), api, registry.get(T.authLocalStore));
+    });
+    registry.registerEagerAsyncSingleton(
+      T.accountRepo,
+      async () =>
+        new AccountService(await registry.getAsync(T.accountApi), registry.get(T.authLocalStore)),
+    );
+  },
+};

@@ -1,0 +1,108 @@
+import type { ApiClient } from '@core/api/api_client';
+import { GeneralException } from '@core/api/api_exceptions';
+import { isJsonObject } from '@core/json/json_value';
+import { MapExt } from '@core/json/map_ext';
+import type { AccountType } from '@domain/models/account_type';
+import {
+  AuthenticatedAdmin,
+  AuthenticatedStaff,
+  AuthStatus,
+  AuthStatusUnauthenticated,
+} from '@domain/models/auth_status';
+import type { AuthRepo, UserLogin } from '@domain/repo/auth_repo';
+import { concatMap, type Observable, ReplaySubject } from 'rxjs';
+import type { AuthApi } from '../source/auth_api';
+import type { AuthLocalStore } from '../source/auth_local_store';
+
+const staffIdParameter = 'staff_id';
+
+/** Owns the sign-in status and keeps the booking client and the stored status in step with it. */
+export class AuthService implements AuthRepo {
+  private readonly holder = new ReplaySubject<AuthStatus>(1);
+  private latest: AuthStatus | undefined;
+
+  /** Each status's step finishes before the status is handed on, strictly in order. */
+  readonly status: Observable<AuthStatus> = this.holder.pipe(
+    concatMap(async (status) => {
+      await this.applyStatus(status);
+      return status;
+    }),
+  );
+
+  constructor(
+    private readonly client: ApiClient,
+    private readonly api: AuthApi,
+    private readonly store: AuthLocalStore,
+  ) {}
+
+  get authenticated(): boolean {
+    return this.latest !== undefined && AuthStatus.isAuthenticated(this.latest);
+  }
+
+  private publish(status: AuthStatus): void {
+    this.latest = status;
+    this.holder.next(status);
+  }
+
+  private async applyStatus(status: AuthStatus): Promise<void> {
+    if (status instanceof AuthenticatedAdmin) {
+      this.client.addAccessToken(status.token);
+      await this.store.saveAuthStatus(status);
+    } else if (status instanceof AuthenticatedStaff) {
+      this.client.defaultQuery[staffIdParameter] = status.staff.id;
+      this.client.addAccessToken(status.token);
+      await this.store.saveAuthStatus(status);
+    } else if (status instanceof AuthStatusUnauthenticated) {
+      delete this.client.defaultQuery[staffIdParameter];
+      this.client.removeAccessToken();
+      await this.store.deleteAuthStatus();
+    }
+  }
+
+  async checkAuthenticate(): Promise<boolean> {
+    const stored = await this.store.getAuthStatus();
+    if (!stored) {
+      this.publish(AuthStatus.unauthenticated);
+      return false;
+    }
+    this.publish(stored);
+    return AuthStatus.isAuthenticated(stored);
+  }
+
+  /** Every login goes to the administrators' endpoint; the account type is not used. */
+  async login(
+    username: string,
+    password: string,
+    remember: boolean,
+    _accountType: AccountType,
+  ): Promise<boolean> {
+    if (remember) void this.store.saveUserLogin(username, password).catch(() => false);
+    return this.loginAdmin(username, password);
+  }
+
+  async loginAdmin(username: string, password: string): Promise<boolean> {
+    const envelope = await this.api.loginPassword(username, password);
+    const data = envelope.data;
+    const token = isJsonObject(data) ? MapExt.getString(data, 'token') : undefined;
+    if (!token) throw new GeneralException(envelope.error);
+    this.publish(AuthStatus.admin(token));
+    return true;
+  }
+
+  async logOut(): Promise<void> {
+    const stored = await this.store.getAuthStatus();
+    if (!stored) return;
+    // Issued before the unauthenticated step removes the token, so it still carries it.
+    if (stored instanceof AuthenticatedAdmin) void this.api.logout();
+    this.publish(AuthStatus.unauthenticated);
+  }
+
+  getUser(): Promise<UserLogin> {
+    return this.store.getUserLogin();
+  }
+
+  async switchShop(staff: AuthenticatedStaff): Promise<boolean> {
+    this.publish(staff);
+    return true;
+  }
+}

@@ -1,0 +1,94 @@
+import { isJsonObject } from '@core/json/json_value';
+import { AccountModel } from '@domain/models/account_model';
+import { AuthStatus } from '@domain/models/auth_status';
+import type { UserLogin } from '@domain/repo/auth_repo';
+import type { PreferenceStore } from '@platform/storage/preference_store';
+import type { SecureStore } from '@platform/storage/secure_store';
+
+export const AuthStoreKeys = {
+  authStatus: 'auth_status',
+  usernameLogin: 'username_login',
+  passwordLogin: 'password_login',
+  accountModel: 'account_model',
+} as const;
+
+async function accepted(write: Promise<void>): Promise<boolean> {
+  try {
+    await write;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What the app keeps about the user: secrets in the secure store, the account in preferences. */
+export class AuthLocalStore {
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly secure: SecureStore,
+  ) {}
+
+  saveAuthStatus(status: AuthStatus): Promise<boolean> {
+    return accepted(this.secure.write(AuthStoreKeys.authStatus, JSON.stringify(status.toJson())));
+  }
+
+  /** The stored status; anything unreadable counts as none. */
+  async getAuthStatus(): Promise<AuthStatus | undefined> {
+    try {
+      const text = await this.storedStatusText();
+      if (text === undefined) return undefined;
+      const json: unknown = JSON.parse(text);
+      return isJsonObject(json) ? AuthStatus.fromJson(json) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Moves a status that older builds kept in the preference store into the secure store. */
+  private async storedStatusText(): Promise<string | undefined> {
+    const secureText = await this.secure.read(AuthStoreKeys.authStatus);
+    if (secureText !== undefined) return secureText;
+    const oldText = this.preferences.getString(AuthStoreKeys.authStatus);
+    if (oldText === undefined) return undefined;
+    await this.secure.write(AuthStoreKeys.authStatus, oldText);
+    await this.preferences.remove(AuthStoreKeys.authStatus);
+    return oldText;
+  }
+
+  async deleteAuthStatus(): Promise<void> {
+    await this.secure.delete(AuthStoreKeys.authStatus);
+    await this.preferences.remove(AuthStoreKeys.authStatus);
+  }
+
+  saveAccount(account: AccountModel): Promise<boolean> {
+    return accepted(
+      this.preferences.setString(AuthStoreKeys.accountModel, JSON.stringify(account.toJson())),
+    );
+  }
+
+  /** Text that is not JSON, or an account that cannot be read, is a failure for the caller. */
+  getAccount(): AccountModel | undefined {
+    const text = this.preferences.getString(AuthStoreKeys.accountModel);
+    if (!text) return undefined;
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? AccountModel.fromJson(json) : undefined;
+  }
+
+  async saveUserLogin(username: string, password: string): Promise<boolean> {
+    return (
+      (await accepted(this.secure.write(AuthStoreKeys.usernameLogin, username))) &&
+      accepted(this.secure.write(AuthStoreKeys.passwordLogin, password))
+    );
+  }
+
+  async getUserLogin(): Promise<UserLogin> {
+    try {
+      const username = await this.secure.read(AuthStoreKeys.usernameLogin);
+      const password = await this.secure.read(AuthStoreKeys.passwordLogin);
+      if (username !== undefined && password !== undefined) return { username, password };
+    } catch {
+      // An unreadable pair is no pair.
+    }
+    return { username: '', password: '' };
+  }
+}

@@ -1,0 +1,8 @@
+import type { Observable } from 'rxjs';
+import type { AccountModel } from '../models/account_model';
+
+export type AccountRepo = {
+  get(): Promise<AccountModel>;
+  /** The stored account first, then the latest fetched and every later one. */
+  readonly account: Observable<AccountModel>;
+};

@@ -1,0 +1,22 @@
+import type { Observable } from 'rxjs';
+import type { AccountType } from '../models/account_type';
+import type { AuthenticatedStaff, AuthStatus } from '../models/auth_status';
+
+export type UserLogin = { username: string; password: string };
+
+export type AuthRepo = {
+  /** Each status arrives after the booking client and the stored status follow it. */
+  readonly status: Observable<AuthStatus>;
+  readonly authenticated: boolean;
+  checkAuthenticate(): Promise<boolean>;
+  login(
+    username: string,
+    password: string,
+    remember: boolean,
+    accountType: AccountType,
+  ): Promise<boolean>;
+  loginAdmin(username: string, password: string): Promise<boolean>;
+  logOut(): Promise<void>;
+  getUser(): Promise<UserLogin>;
+  switchShop(staff: AuthenticatedStaff): Promise<boolean>;
+};

@@ -1,0 +1,8 @@
+import type { Observable } from 'rxjs';
+import type { AccountType } from '../models/account_type';
+import type { CategoryModel } from '../models/category_model';
+
+export type ServiceRepo = {
+  gets(accountType: AccountType): Promise<CategoryModel[]>;
+  readonly getLists: Observable<CategoryModel[]>;
+};
