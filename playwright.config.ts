@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium';
 
 const webPort = 8090;
+// Ports of their own, so the browser tests never meet a demo server started by hand.
+export const e2ePorts = { booking: 18787, media: 18788 };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,6 +25,12 @@ export default defineConfig({
     },
   },
   webServer: [
+    {
+      command: 'tsx server/main.ts',
+      url: `http://127.0.0.1:${e2ePorts.booking}/__health`,
+      env: { BOOKING_PORT: String(e2ePorts.booking), MEDIA_PORT: String(e2ePorts.media) },
+      reuseExistingServer: false,
+    },
     {
       command: `tsx scripts/serve_static.ts dist-e2e ${webPort}`,
       url: `http://127.0.0.1:${webPort}`,

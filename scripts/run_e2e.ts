@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { e2ePorts } from '../playwright.config';
 import { findChromium } from './find_chromium';
 
 const chromium = findChromium();
@@ -18,5 +19,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 run('expo', ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
   CI: '1',
   EXPO_PUBLIC_E2E: '1',
+  EXPO_PUBLIC_BOOKING_API_URL: `http://127.0.0.1:${e2ePorts.booking}`,
+  EXPO_PUBLIC_MEDIA_SERVER_URL: `http://127.0.0.1:${e2ePorts.media}`,
 });
 run('playwright', ['test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

@@ -1,0 +1,241 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+// The servers run as their own process, exactly as `npm run servers` starts them.
+let servers: ChildProcess;
+let booking: string;
+let media: string;
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+beforeAll(async () => {
+  const [bookingPort, mediaPort] = [await freePort(), await freePort()];
+  booking = `http://127.0.0.1:${bookingPort}`;
+  media = `http://127.0.0.1:${mediaPort}`;
+  servers = spawn(
+    join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+    [join(__dirname, 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        BOOKING_PORT: String(bookingPort),
+        MEDIA_PORT: String(mediaPort),
+        TOKEN_TTL_SECONDS: '2',
+      },
+      stdio: 'pipe',
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    servers.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('Media server')) resolve();
+    });
+    servers.on('exit', (code) => reject(new Error(`servers exited with ${code}`)));
+  });
+}, 30_000);
+
+afterAll(() => {
+  servers.kill('SIGTERM');
+});
+
+afterEach(async () => {
+  await fetch(`${booking}/__control/reset`, { method: 'POST' });
+});
+
+async function login(username = 'demo', password = 'quopa2026') {
+  const response = await fetch(`${booking}/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+async function get(path: string, token?: string) {
+  const response = await fetch(`${booking}${path}`, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+describe('booking API', () => {
+  it('signs in with the demo login and refuses a wrong password', async () => {
+    const right = await login();
+    expect(right.status).toBe(200);
+    expect(right.body.success).toBe(true);
+    expect(right.body.data.token).toMatch(/^[\w-]{40,}$/);
+    const wrong = await login('demo', 'nope');
+    expect(wrong).toEqual({
+      status: 401,
+      body: { success: false, message: 'Incorrect username or password' },
+    });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'made-up'],
+  ])('answers 401 "Token expired" with %s', async (_, token) => {
+    for (const path of [
+      '/user/me',
+      '/user/category/list-services',
+      '/staff/category/list-services',
+    ]) {
+      await expect(get(path, token)).resolves.toEqual({
+        status: 401,
+        body: { success: false, message: 'Token expired' },
+      });
+    }
+  });
+
+  it('expires a token after its time', async () => {
+    const { body } = await login();
+    expect((await get('/user/me', body.data.token)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 2200));
+    expect((await get('/user/me', body.data.token)).status).toBe(401);
+  });
+
+  it('answers the account with its time zone and the server clock', async () => {
+    const { body } = await login();
+    const me = await get('/user/me', body.data.token);
+    expect(me.body.data).toMatchObject({
+      _id: 'acc-demo',
+      username: 'demo',
+      time_zone_key: 'Asia/Ho_Chi_Minh',
+      time_zone: 420,
+    });
+    expect(Date.parse(me.body.data.time_now)).not.toBeNaN();
+  });
+
+  it('lists the catalogue for admins, and only a staff member’s services for staff', async () => {
+    const { body } = await login();
+    const token = body.data.token;
+    const all = await get('/user/category/list-services', token);
+    const services = all.body.list.flatMap((c: { services: unknown[] }) => c.services);
+    expect(services.length).toBeGreaterThanOrEqual(20);
+    expect(services.some((s: { duration: number }) => s.duration === 1)).toBe(true);
+    expect(services.some((s: { status: number }) => s.status === 0)).toBe(true);
+    const headSpa = services.filter((s: { _id: string }) => s._id === 'svc-head-spa');
+    expect(headSpa).toHaveLength(2);
+    expect(headSpa[0].category).toEqual(['cat-massage', 'cat-face']);
+
+    const minh = await get('/staff/category/list-services?staff_id=staff-minh', token);
+    const theirs = minh.body.list.flatMap((c: { services: unknown[] }) => c.services);
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.length).toBeLessThan(services.length);
+    for (const service of theirs as { providers: (string | { _id: string })[] }[]) {
+      expect(service.providers.map((p) => (typeof p === 'string' ? p : p._id))).toContain(
+        'staff-minh',
+      );
+    }
+  });
+
+  it.each([
+    ['malformed JSON', '{"username":', 400],
+    ['wrong types', JSON.stringify({ username: 5, password: 'quopa2026' }), 400],
+    ['an oversized body', JSON.stringify({ username: 'x'.repeat(20_000), password: 'y' }), 413],
+  ])('answers %s with a clear envelope', async (_, body, status) => {
+    const response = await fetch(`${booking}/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(status);
+    const envelope = (await response.json()) as { success: boolean; message: string };
+    expect(envelope.success).toBe(false);
+    expect(envelope.message.length).toBeGreaterThan(0);
+  });
+
+  it('answers unknown paths with 404 and CORS preflights for the web build', async () => {
+    await expect(get('/nowhere')).resolves.toEqual({
+      status: 404,
+      body: { success: false, message: 'Not found' },
+    });
+    const preflight = await fetch(`${booking}/user/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('test control', () => {
+  const control = (body: object) =>
+    fetch(`${booking}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('fails the next answers with a given status, then recovers', async () => {
+    await control({ failNext: { count: 2, status: 503 } });
+    expect((await login()).status).toBe(503);
+    expect((await login()).status).toBe(503);
+    expect((await login()).status).toBe(200);
+  });
+
+  it('adds latency and can stop answering until reset', async () => {
+    await control({ latencyMs: 300 });
+    const started = Date.now();
+    await login();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    await control({ latencyMs: 0, hang: true });
+    const hung = await fetch(`${booking}/user/me`, { signal: AbortSignal.timeout(500) }).catch(
+      (error: Error) => error.name,
+    );
+    expect(hung).toBe('TimeoutError');
+  });
+});
+
+describe('media server', () => {
+  function frameLength(bytes: Uint8Array, at: number): number {
+    // MPEG audio frame header: 11 sync bits, version, layer III, bitrate and sample-rate indexes.
+    const b1 = bytes[at + 1] ?? 0;
+    const b2 = bytes[at + 2] ?? 0;
+    expect(bytes[at]).toBe(0xff);
+    expect(b1 & 0xe0).toBe(0xe0);
+    expect((b1 >> 1) & 0x3).toBe(0x1);
+    const mpeg2 = ((b1 >> 3) & 0x3) === 0x2;
+    const kbps =
+      (mpeg2
+        ? [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160]
+        : [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320])[b2 >> 4] ?? 0;
+    const rate = (mpeg2 ? [22050, 24000, 16000] : [44100, 48000, 32000])[(b2 >> 2) & 0x3] ?? 1;
+    return Math.floor(((mpeg2 ? 72 : 144) * kbps * 1000) / rate) + ((b2 >> 1) & 1);
+  }
+
+  it('speaks a text as MP3 frames, the same bytes again for the same text', async () => {
+    const url = `${media}/services/text-to-speech?text=${encodeURIComponent('Coupe à la mode')}`;
+    const first = await fetch(url);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('audio/mpeg');
+    const bytes = new Uint8Array(await first.arrayBuffer());
+    expect(bytes.length).toBeGreaterThan(1000);
+    const second = frameLength(bytes, 0);
+    frameLength(bytes, second);
+    const again = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    expect(Buffer.from(again).equals(Buffer.from(bytes))).toBe(true);
+  }, 20_000);
+
+  it('refuses an empty text', async () => {
+    const response = await fetch(`${media}/services/text-to-speech?text=`);
+    expect(response.status).toBe(400);
+    await expect(response.json()).resolves.toEqual({
+      success: false,
+      message: 'The text is empty',
+    });
+  });
+});

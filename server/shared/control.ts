@@ -1,0 +1,64 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from './envelope';
+
+type ControlState = {
+  latencyMs: number;
+  failures: { count: number; status: number };
+  hang: boolean;
+};
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function fresh(): ControlState {
+  return { latencyMs: 0, failures: { count: 0, status: 500 }, hang: false };
+}
+
+/**
+ * Test control, for loopback clients only: POST /__control with {"latencyMs"}, {"failNext":
+ * {"count", "status"}} or {"hang": true}; POST /__control/reset puts everything back.
+ */
+export function installControl(app: FastifyInstance): void {
+  let state = fresh();
+
+  const guard = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    if (loopback.has(request.socket.remoteAddress ?? '')) return true;
+    void reply.code(403).send(fail('Forbidden'));
+    return false;
+  };
+
+  app.post('/__control/reset', async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    state = fresh();
+    return { success: true };
+  });
+
+  app.post<{ Body: { latencyMs?: unknown; failNext?: unknown; hang?: unknown } }>(
+    '/__control',
+    async (request, reply) => {
+      if (!guard(request, reply)) return reply;
+      const { latencyMs, failNext, hang } = request.body ?? {};
+      if (typeof latencyMs === 'number' && latencyMs >= 0) state.latencyMs = latencyMs;
+      if (typeof hang === 'boolean') state.hang = hang;
+      if (typeof failNext === 'object' && failNext !== null) {
+        const { count, status } = failNext as { count?: unknown; status?: unknown };
+        state.failures = {
+          count: typeof count === 'number' ? count : 1,
+          status: typeof status === 'number' && status >= 400 && status < 600 ? status : 500,
+        };
+      }
+      return { success: true, data: state };
+    },
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__control') || request.method === 'OPTIONS') return;
+    if (state.hang) {
+      await new Promise<never>(() => undefined);
+    }
+    if (state.latencyMs > 0) await new Promise((r) => setTimeout(r, state.latencyMs));
+    if (state.failures.count > 0) {
+      state.failures.count--;
+      return reply.code(state.failures.status).send(fail('Failure set by the test control'));
+    }
+  });
+}
