@@ -4,7 +4,14 @@ import type { Registry } from '@core/di/registry';
 import { DataTokens } from '@data/di/data_tokens';
 import { QuopaDataPackageModule } from '@data/di/quopa_data_package_module';
 import type { Platform } from '@platform/platform';
+import type { AccountType } from '@domain/models/account_type';
 import { DeploymentSettings } from '../env/deployment_settings';
+import { AuthBloc } from '../feature/auth/bloc/auth_bloc';
+import { LoginBloc } from '../feature/login/bloc/login_bloc';
+import { AlarmBloc } from '../feature/service/alarm/alarm_bloc';
+import { CategoriesServiceBloc } from '../feature/service/bloc/categories_service_bloc';
+import { SelectServiceBloc } from '../feature/service/select/select_service_bloc';
+import { AppTokens } from './app_tokens';
 
 /** The app's own registrations, after the data layer's. */
 export async function init(
@@ -17,6 +24,21 @@ export async function init(
     bookingApiUrl: Config.baseUrl,
     mediaServerUrl,
   });
+  registry.registerFactory(AppTokens.selectServiceBloc, () => new SelectServiceBloc());
+  registry.registerFactory(AppTokens.alarmBloc, () => new AlarmBloc());
+  registry.registerFactory(
+    AppTokens.loginBloc,
+    () => new LoginBloc(registry.get(DataTokens.authRepo)),
+  );
+  registry.registerFactoryParam(
+    AppTokens.categoriesServiceBloc,
+    (accountType: AccountType) =>
+      new CategoriesServiceBloc(registry.get(DataTokens.serviceRepo), accountType),
+  );
+  registry.registerFactory(
+    AppTokens.authBloc,
+    () => new AuthBloc(registry.get(DataTokens.authRepo), registry.get(DataTokens.accountRepo)),
+  );
 }
 
 /** Every registration made, every eager service ready, then the sign-out on 401 installed. */

@@ -3,6 +3,7 @@ import { registry } from '@app/di/app_registry';
 import { configureDependencies } from '@app/di/configure_dependencies';
 import { DeploymentSettings } from '@app/env/deployment_settings';
 import { production } from '@app/env/production';
+import { resolveSound } from '@app/gen/resolve_sound';
 import { App } from '@app/view/app';
 import { Configurations } from '@core/config/configurations';
 import { createDevicePlatform } from '@platform/device_platform';
@@ -31,7 +32,7 @@ function deviceSteps(platform: Platform): BootstrapSteps {
 
 export function main(): void {
   Configurations.setConfig(production);
-  const platform = createDevicePlatform(async () => undefined);
+  const platform = createDevicePlatform(resolveSound);
   if (DeploymentSettings.exposeTestHooks) exposeTestHooks(platform);
   void bootstrap(() => <App />, deviceSteps(platform));
 }

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium';
+
+// Draws the horizontal logo (a timer mark and the title in the brand colour) in Chromium.
+const brand = '#E0346D';
+const fontFile = join(
+  __dirname,
+  '..',
+  'node_modules/@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
+);
+
+const page = `<!doctype html><html><head><style>
+@font-face { font-family: Poppins; src: url(data:font/ttf;base64,${readFileSync(fontFile).toString('base64')}); }
+body { margin: 0; }
+#logo { display: inline-flex; align-items: center; gap: 36px; padding: 24px 40px; }
+#title { font: 600 128px Poppins; color: ${brand}; letter-spacing: -2px; line-height: 1; }
+</style></head><body><div id="logo">
+<svg width="190" height="190" viewBox="0 0 100 100">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#F06292"/><stop offset="1" stop-color="${brand}"/></linearGradient></defs>
+  <rect x="4" y="4" width="92" height="92" rx="24" fill="url(#g)"/>
+  <rect x="42" y="12" width="16" height="8" rx="3" fill="#fff"/>
+  <circle cx="50" cy="56" r="28" fill="none" stroke="#fff" stroke-width="7"/>
+  <path d="M50 56 L50 38" stroke="#fff" stroke-width="7" stroke-linecap="round"/>
+  <path d="M50 56 L63 64" stroke="#fff" stroke-width="7" stroke-linecap="round"/>
+</svg>
+<span id="title">Quopa Zoderur</span></div></body></html>`;
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const tab = await browser.newPage({ deviceScaleFactor: 1 });
+  await tab.setContent(page);
+  await tab.evaluate(() => document.fonts.ready);
+  await tab.locator('#logo').screenshot({
+    path: join(__dirname, '..', 'assets', 'logo', 'logo_hoz.png'),
+    omitBackground: true,
+  });
+  await browser.close();
+}
+
+void main();

@@ -1,0 +1,18 @@
+import type { PersistedStateStore } from '@platform/storage/persisted_state_store';
+import { AppState } from './app_state';
+import { PersistedBloc } from './persisted_bloc';
+
+export class AppBloc extends PersistedBloc<AppState> {
+  constructor(store?: PersistedStateStore) {
+    super(
+      'AppBloc',
+      AppState.initial,
+      { toJson: (state) => state.toJson(), fromJson: AppState.fromJson },
+      store,
+    );
+  }
+
+  onSound(sound: string): void {
+    this.emit(new AppState({ sound }));
+  }
+}

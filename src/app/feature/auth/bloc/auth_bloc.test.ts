@@ -1,0 +1,140 @@
+import { GeneralException } from '@core/api/api_exceptions';
+import { AccountModel } from '@domain/models/account_model';
+import { AccountType } from '@domain/models/account_type';
+import { AuthenticatedStaff, AuthStatus } from '@domain/models/auth_status';
+import { Shop } from '@domain/models/shop';
+import { StaffModel } from '@domain/models/staff_model';
+import type { AccountRepo } from '@domain/repo/account_repo';
+import type { AuthRepo } from '@domain/repo/auth_repo';
+import { Toast } from '@ui/toast/toast';
+import { Subject } from 'rxjs';
+import { flush } from '../../../../../test_support/flush';
+import { AuthBloc } from './auth_bloc';
+import { AuthEvent } from './auth_event';
+import { AuthState } from './auth_state';
+
+const fetched = AccountModel.create({ id: 'a1', username: 'anna' });
+const staffStatus = new AuthenticatedStaff({
+  user: 'u',
+  token: 'secret',
+  staff: StaffModel.create({ id: 'x' }),
+  shops: [Shop.create({ id: 's1' })],
+});
+
+function setUp(get: () => Promise<AccountModel> = async () => fetched) {
+  const statuses = new Subject<AuthStatus>();
+  const accounts = new Subject<AccountModel>();
+  const logOut = jest.fn(async () => undefined);
+  const authRepo = { status: statuses, logOut } as unknown as AuthRepo;
+  const accountRepo = { account: accounts, get: jest.fn(get) } as unknown as AccountRepo;
+  const bloc = new AuthBloc(authRepo, accountRepo);
+  const seen: AuthState[] = [];
+  bloc.stream.subscribe((s) => seen.push(s));
+  return { bloc, statuses, accounts, logOut, seen, accountRepo };
+}
+
+async function reach(
+  ctx: ReturnType<typeof setUp>,
+  state: 'unknown' | 'unauthenticated' | 'authenticated' | 'withAdmin' | 'withStaff',
+) {
+  if (state === 'unauthenticated') ctx.statuses.next(AuthStatus.unauthenticated);
+  if (state === 'withAdmin') ctx.statuses.next(AuthStatus.admin('t'));
+  if (state === 'withStaff') ctx.statuses.next(staffStatus);
+  if (state === 'authenticated') {
+    (ctx.accountRepo.get as jest.Mock).mockImplementationOnce(() => new Promise(() => undefined));
+    ctx.statuses.next(AuthStatus.admin('t'));
+  }
+  await flush();
+  ctx.seen.length = 0;
+}
+
+afterEach(() => Toast.init());
+
+describe('AuthBloc transitions', () => {
+  const admin = [AuthState.authenticated(AccountType.admin), AuthState.withAdmin(fetched)];
+  const staff = [AuthState.withStaff(staffStatus.staff, staffStatus)];
+  const other = AccountModel.create({ id: 'other' });
+
+  it.each([
+    ['unknown', 'admin', admin],
+    ['unknown', 'staff', staff],
+    ['unknown', 'unauthenticated', [AuthState.unauthenticated]],
+    ['unknown', 'unknown', []],
+    ['unknown', 'account', []],
+    ['unauthenticated', 'unauthenticated', []],
+    ['unauthenticated', 'unknown', [AuthState.unknown]],
+    ['unauthenticated', 'account', []],
+    ['authenticated', 'admin', [AuthState.withAdmin(fetched)]],
+    ['authenticated', 'unauthenticated', [AuthState.unauthenticated]],
+    ['authenticated', 'account', []],
+    ['withAdmin', 'admin', admin],
+    ['withAdmin', 'account', [AuthState.withAdmin(other)]],
+    ['withAdmin', 'unknown', [AuthState.unknown]],
+    ['withStaff', 'staff', []],
+    ['withStaff', 'admin', admin],
+    ['withStaff', 'account', []],
+    ['withStaff', 'unauthenticated', [AuthState.unauthenticated]],
+  ] as const)('from %s, %s emits the table’s states', async (from, input, expected) => {
+    const ctx = setUp();
+    await reach(ctx, from);
+    if (input === 'account') ctx.accounts.next(other);
+    else if (input === 'admin') ctx.statuses.next(AuthStatus.admin('t'));
+    else if (input === 'staff') ctx.statuses.next(staffStatus);
+    else if (input === 'unknown') ctx.statuses.next(AuthStatus.unknown);
+    else ctx.statuses.next(AuthStatus.unauthenticated);
+    await flush();
+    expect(ctx.seen).toEqual(expected);
+  });
+
+  it('signs out without emitting; the state follows the status stream', async () => {
+    const ctx = setUp();
+    await reach(ctx, 'withAdmin');
+    ctx.bloc.add(AuthEvent.logout());
+    await flush();
+    expect(ctx.logOut).toHaveBeenCalledTimes(1);
+    expect(ctx.seen).toEqual([]);
+  });
+
+  it('shows one toast and keeps the admin signed in with the empty account when the fetch fails', async () => {
+    Toast.init();
+    const ctx = setUp(async () => {
+      throw new GeneralException('Get account fail, please try again!');
+    });
+    ctx.statuses.next(AuthStatus.admin('t'));
+    await flush();
+    expect(ctx.seen).toEqual([
+      AuthState.authenticated(AccountType.admin),
+      AuthState.withAdmin(AccountModel.empty),
+    ]);
+    expect(Toast.current.map((t) => t.text)).toEqual([
+      'Exception: Get account fail, please try again!',
+    ]);
+  });
+
+  it('keeps a newer status in force over an account that arrives late', async () => {
+    let answer: (account: AccountModel) => void = () => undefined;
+    const ctx = setUp(() => new Promise((resolve) => (answer = resolve)));
+    ctx.statuses.next(AuthStatus.admin('t'));
+    await flush();
+    ctx.statuses.next(AuthStatus.unauthenticated);
+    await flush();
+    answer(fetched);
+    await flush();
+    expect(ctx.bloc.state).toEqual(AuthState.unauthenticated);
+  });
+
+  it('emits nothing after close, and gives its types and text forms', async () => {
+    const ctx = setUp();
+    await ctx.bloc.close();
+    ctx.statuses.next(AuthStatus.unauthenticated);
+    await flush();
+    expect(ctx.seen).toEqual([]);
+    const withStaff = AuthState.withStaff(staffStatus.staff, staffStatus);
+    expect(AuthState.requiredAccountType(AuthState.unknown)).toBe(AccountType.admin);
+    expect(AuthState.accountType(withStaff)).toBe(AccountType.staff);
+    expect(String(AuthEvent.logout())).toBe('AuthEvent.logout()');
+    expect(String(AuthState.unauthenticated)).toBe('AuthState.unauthenticated()');
+    expect(String(withStaff)).not.toContain('secret');
+    expect(String(AuthEvent.status(staffStatus))).not.toContain('secret');
+  });
+});

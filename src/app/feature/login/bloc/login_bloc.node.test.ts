@@ -1,0 +1,103 @@
+import { ApiClient } from '@core/api/api_client';
+import { AuthService } from '@data/service/auth_service';
+import { AuthApi } from '@data/source/auth_api';
+import { AuthLocalStore } from '@data/source/auth_local_store';
+import { FakePreferenceStore, FakeSecureStore } from '@platform/fake/fake_stores';
+import { Toast } from '@ui/toast/toast';
+import { json, startBookingServer } from '../../../../../test_support/booking_test_server';
+import { flush } from '../../../../../test_support/flush';
+import type { LocalHttpServer } from '../../../../../test_support/local_http_server';
+import { LoginBloc } from './login_bloc';
+import { ToggleHidePassword, LoginWithPassword } from './login_event';
+import { LoginState, LoginSuccessState } from './login_state';
+
+let server: LocalHttpServer;
+let secure: FakeSecureStore;
+let bloc: LoginBloc;
+
+function makeBloc(): LoginBloc {
+  const client = new ApiClient(server.url);
+  const store = new AuthLocalStore(new FakePreferenceStore(), secure);
+  return new LoginBloc(new AuthService(client, new AuthApi(client), store));
+}
+
+beforeEach(async () => {
+  Toast.init();
+  server = await startBookingServer({
+    'POST /user/login': (request, response) => {
+      const { password } = JSON.parse(request.body) as { password: string };
+      if (password === 'right') json(response, 200, { success: true, data: { token: 't' } });
+      else json(response, 401, { success: false, message: 'Incorrect username or password' });
+    },
+  });
+  secure = new FakeSecureStore();
+});
+
+afterEach(async () => {
+  await bloc.close();
+  await server.stop();
+  Toast.init();
+});
+
+async function login(username: string, password: string) {
+  bloc.usernameController.text = username;
+  bloc.passwordController.text = password;
+  bloc.add(new LoginWithPassword({}));
+  await flush(6);
+}
+
+describe('LoginBloc', () => {
+  it('starts empty with remember ticked and the password hidden', async () => {
+    bloc = makeBloc();
+    await flush();
+    expect(bloc.state).toEqual(LoginState.initial);
+    expect([bloc.usernameController.text, bloc.passwordController.text]).toEqual(['', '']);
+  });
+
+  it('fills both fields from the remembered pair, over what was typed', async () => {
+    secure.values.set('username_login', 'anna');
+    secure.values.set('password_login', 'pw');
+    bloc = makeBloc();
+    bloc.usernameController.text = 'typed';
+    await flush();
+    expect([bloc.usernameController.text, bloc.passwordController.text]).toEqual(['anna', 'pw']);
+  });
+
+  it('remembers the typed pair even when the password is wrong, with one toast', async () => {
+    bloc = makeBloc();
+    await flush();
+    const seen: unknown[] = [];
+    bloc.stream.subscribe((s) => seen.push(s));
+    await login('anna', 'wrong');
+    expect(Toast.current.map((t) => t.text)).toEqual(['Incorrect username or password']);
+    expect(bloc.state).toEqual(LoginState.initial);
+    expect(seen[0]).toEqual(LoginState.initial.copyWith({ isLoading: true }));
+    expect(secure.values.get('password_login')).toBe('wrong');
+    expect(bloc.usernameController.text).toBe('anna');
+  });
+
+  it('writes nothing when remember is cleared, and succeeds with savePassword true', async () => {
+    secure.values.set('username_login', 'old');
+    secure.values.set('password_login', 'oldpw');
+    bloc = makeBloc();
+    await flush();
+    bloc.save();
+    await flush();
+    expect(bloc.state.savePassword).toBe(false);
+    await login('anna', 'right');
+    expect(bloc.state).toBeInstanceOf(LoginSuccessState);
+    expect(bloc.state.savePassword).toBe(true);
+    expect(secure.values.get('username_login')).toBe('old');
+    expect(String(bloc.state)).not.toContain('right');
+  });
+
+  it('toggles the password view back and forth', async () => {
+    bloc = makeBloc();
+    bloc.add(new ToggleHidePassword({}));
+    await flush();
+    expect(bloc.state.obscureText).toBe(false);
+    bloc.add(new ToggleHidePassword({}));
+    await flush();
+    expect(bloc.state.obscureText).toBe(true);
+  });
+});

@@ -1,0 +1,60 @@
+import { EventBloc } from '@app/bloc/event_bloc';
+import type { AuthRepo } from '@domain/repo/auth_repo';
+import { FormKey } from '@ui/form/form_key';
+import { TextController } from '@ui/form/text_controller';
+import { Toast } from '@ui/toast/toast';
+import {
+  type LoginEvent,
+  LoginWithPassword,
+  ToggleHidePassword,
+  ToggleSavePassword,
+} from './login_event';
+import { type AnyLoginState, LoginState, LoginSuccessState } from './login_state';
+
+export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
+  readonly formKey = new FormKey();
+  readonly usernameController = new TextController();
+  readonly passwordController = new TextController();
+
+  constructor(readonly authRepo: AuthRepo) {
+    super(LoginState.initial);
+    this.on(LoginWithPassword, () => this.onLogin());
+    this.on(ToggleHidePassword, (_, emit) =>
+      emit(this.state.copyWith({ obscureText: !this.state.obscureText })),
+    );
+    this.on(ToggleSavePassword, (_, emit) =>
+      emit(this.state.copyWith({ savePassword: !this.state.savePassword })),
+    );
+    void this.setRememberLogin();
+  }
+
+  /** The remembered pair overwrites both fields, also what was typed meanwhile. */
+  async setRememberLogin(): Promise<void> {
+    const { username, password } = await this.authRepo.getUser();
+    this.usernameController.text = username;
+    this.passwordController.text = password;
+  }
+
+  save(): void {
+    this.add(new ToggleSavePassword({}));
+  }
+
+  private async onLogin(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this.authRepo.login(
+        this.usernameController.text,
+        this.passwordController.text,
+        this.state.savePassword,
+        this.state.accountType,
+      );
+      const { obscureText, accountType } = this.state;
+      this.emit(
+        new LoginSuccessState({ isLoading: false, savePassword: true, obscureText, accountType }),
+      );
+    } catch (error) {
+      Toast.error(String(error));
+      this.emit(this.state.copyWith({ isLoading: false }));
+    }
+  }
+}

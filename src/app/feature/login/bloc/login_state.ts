@@ -1,0 +1,25 @@
+import { recordClass } from '@core/record/record_class';
+import { AccountType } from '@domain/models/account_type';
+
+type LoginFields = {
+  isLoading: boolean;
+  savePassword: boolean;
+  obscureText: boolean;
+  accountType: AccountType;
+};
+
+const fields = ['isLoading', 'savePassword', 'obscureText', 'accountType'] as const;
+
+/** The login form's flags; the texts live in the controllers, never in a state. */
+export class LoginState extends recordClass<LoginFields>('LoginState', fields) {
+  static readonly initial = new LoginState({
+    isLoading: false,
+    savePassword: true,
+    obscureText: true,
+    accountType: AccountType.admin,
+  });
+}
+
+export class LoginSuccessState extends recordClass<LoginFields>('LoginState.success', fields) {}
+
+export type AnyLoginState = LoginState | LoginSuccessState;

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+/** An image asset: its path and the module the bundler made of it. */
+export class AssetGenImage {
+  constructor(
+    readonly path: string,
+    private readonly source: ImageSourcePropType,
+    private readonly aspectRatio: number,
+  ) {}
+
+  /** The image at this height, its width following the picture's proportions. */
+  image(height: number, label?: string): ReactNode {
+    return (
+      <Image
+        source={this.source}
+        style={{ height, aspectRatio: this.aspectRatio }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        fadeDuration={0}
+      />
+    );
+  }
+}
+
+export const Assets = {
+  logoHoz: new AssetGenImage(
+    'assets/logo/logo_hoz.png',
+    require('../../../assets/logo/logo_hoz.png'),
+    1261 / 238,
+  ),
+};

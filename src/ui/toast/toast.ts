@@ -1,0 +1,49 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+export type ToastEntry = { id: number; text: string };
+
+/** How long a toast stays on screen, from the moment it is shown. */
+export const toastDurationMs = 6000;
+
+const entries = new BehaviorSubject<readonly ToastEntry[]>([]);
+const timers = new Set<ReturnType<typeof setTimeout>>();
+let nextId = 1;
+
+function later(action: () => void, delayMs: number): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    action();
+  }, delayMs);
+  timers.add(timer);
+}
+
+function remove(id: number): void {
+  entries.next(entries.value.filter((entry) => entry.id !== id));
+}
+
+/** Error toasts: several may show at once; each leaves by itself after six seconds. */
+export const Toast = {
+  /** Clears every toast, shown or pending; the root calls it once before the first screen. */
+  init(): void {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    entries.next([]);
+  },
+
+  error(text: string): void {
+    // Shown after the current render or event handler, never in the middle of one.
+    later(() => {
+      const entry = { id: nextId++, text };
+      entries.next([...entries.value, entry]);
+      later(() => remove(entry.id), toastDurationMs);
+    }, 0);
+  },
+
+  get entries(): Observable<readonly ToastEntry[]> {
+    return entries.asObservable();
+  },
+
+  get current(): readonly ToastEntry[] {
+    return entries.value;
+  },
+};
