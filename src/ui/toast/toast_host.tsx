@@ -1,0 +1,48 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Toast, toastDurationMs, type ToastEntry } from './toast';
+import { errorToastBody } from './toast_widget';
+
+const fadeMs = 250;
+
+function subscribe(changed: () => void): () => void {
+  const subscription = Toast.entries.subscribe(changed);
+  return () => subscription.unsubscribe();
+}
+
+function FadingToast({ entry }: { entry: ToastEntry }) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: fadeMs,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: true,
+      });
+    fade(1).start();
+    const leave = setTimeout(() => fade(0).start(), toastDurationMs - fadeMs);
+    return () => clearTimeout(leave);
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{errorToastBody(entry.text)}</Animated.View>;
+}
+
+/** `Toast.init(child)`: the host that shows error toasts over every page below it. */
+export function ToastHost({ children }: { children: ReactNode }) {
+  const entries = useSyncExternalStore(subscribe, () => Toast.current);
+  return (
+    <View style={styles.fill}>
+      {children}
+      <View style={styles.layer} pointerEvents="none">
+        {entries.map((entry) => (
+          <FadingToast key={entry.id} entry={entry} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 30 - 24, alignItems: 'center' },
+});

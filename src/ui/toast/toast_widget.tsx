@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../theme/use_app_theme';
+import { poppins } from '../theme/fonts';
+
+type Props = { message: ReactNode; icon: ReactNode };
+
+/** The body of a toast: a card at most 450 wide, as narrow as its content, the text wrapping. */
+export function ToastWidget({ message, icon }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.outer}>
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: theme.extra.cardColor,
+            boxShadow: `0px 0px 16px 8px ${theme.extra.shadowColor}`,
+          },
+        ]}
+      >
+        {icon}
+        <View style={styles.message}>{message}</View>
+      </View>
+    </View>
+  );
+}
+
+export function errorToastBody(text: string): ReactNode {
+  return (
+    <ToastWidget
+      icon={<Ionicons name="alert-circle-outline" size={24} color="#f44336" />}
+      message={
+        <Text style={styles.text} accessibilityRole="alert">
+          {text}
+        </Text>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignItems: 'center', backgroundColor: 'transparent' },
+  card: {
+    margin: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    maxWidth: 450,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  message: { flexShrink: 1 },
+  text: { textAlign: 'center', fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
+});

@@ -1,0 +1,72 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+  /** The backdrop behind the dialog. */
+  barrierColor?: string;
+  /** The back gesture and a tap on the backdrop close the dialog. */
+  dismissible?: boolean;
+  accessibilityLabel?: string;
+};
+
+/** A rounded dialog frame that eases in over 100 ms, inset 12 from the screen's edges. */
+export function DefaultDialog({
+  visible,
+  onDismiss,
+  children,
+  barrierColor = 'rgba(0,0,0,0.54)',
+  dismissible = true,
+  accessibilityLabel,
+}: Props) {
+  const shown = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    if (!visible) return;
+    shown.setValue(0);
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: 100,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [visible, shown]);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={dismissible ? onDismiss : () => undefined}
+    >
+      <View style={[styles.barrier, { backgroundColor: barrierColor }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismissible ? onDismiss : undefined}
+          accessibilityLabel="Dismiss"
+          accessible={dismissible}
+        />
+        <Animated.View
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.frame,
+            {
+              opacity: shown,
+              transform: [
+                { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) },
+              ],
+            },
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  frame: { borderRadius: 16, maxWidth: '100%' },
+});

@@ -1,0 +1,147 @@
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  type HostInstance,
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '../../theme/use_app_theme';
+import {
+  anchorPosition,
+  popupConstraints,
+  popupPosition,
+  type RelativeRect,
+  type Size,
+} from './popup_layout';
+
+const transitionMs = 300;
+
+type Props = {
+  /** The anchor shown in place; a tap on it opens the panel. */
+  children: ReactNode;
+  /** The panel's content; `close` pops the panel. */
+  builder: (close: () => void) => ReactNode;
+  maxWidth?: number;
+  offset?: { dx: number; dy: number };
+  accessibilityLabel: string;
+};
+
+/** Opens a panel right under its anchor, kept on screen and away from display features. */
+export function PopupButton({
+  children,
+  builder,
+  maxWidth = 300,
+  offset = { dx: 0, dy: 8 },
+  accessibilityLabel,
+}: Props) {
+  const anchor = useRef<HostInstance>(null);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const [position, setPosition] = useState<RelativeRect | null>(null);
+  const [child, setChild] = useState<Size | null>(null);
+  const routeValue = useState(() => new Animated.Value(0))[0];
+  const [closing, setClosing] = useState(false);
+
+  const open = () => {
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      setChild(null);
+      setClosing(false);
+      setPosition(anchorPosition({ x, y, width, height }, window, offset));
+      routeValue.setValue(0);
+      Animated.timing(routeValue, {
+        toValue: 1,
+        duration: transitionMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }).start();
+    });
+  };
+
+  const close = useCallback(() => {
+    setClosing(true);
+    Animated.timing(routeValue, {
+      toValue: 0,
+      duration: transitionMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }).start(() => setPosition(null));
+  }, [routeValue]);
+
+  const measured = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setChild((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
+  };
+
+  const limits = popupConstraints(window, insets);
+  // React Native reports no display features (folds, hinges), so the whole window is one screen.
+  const place =
+    position && child
+      ? popupPosition({
+          size: window,
+          child,
+          position,
+          rightToLeft: false,
+          insets,
+          avoidBounds: [],
+        })
+      : null;
+  const opacity = routeValue.interpolate(
+    closing
+      ? { inputRange: [0, 2 / 9, 1], outputRange: [0, 1, 1] }
+      : { inputRange: [0, 1 / 3, 1], outputRange: [0, 1, 1] },
+  );
+
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: position !== null }}
+      >
+        {children}
+      </Pressable>
+      <Modal visible={position !== null} transparent animationType="none" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Dismiss menu"
+        />
+        <Animated.View
+          onLayout={measured}
+          accessibilityRole="menu"
+          style={[
+            styles.panel,
+            {
+              maxWidth: Math.min(maxWidth, limits.width),
+              maxHeight: limits.height,
+              left: place?.x ?? 0,
+              top: place?.y ?? 0,
+              opacity: place ? opacity : 0,
+              backgroundColor: theme.extra.cardColor,
+              boxShadow: `0px 0px 12px 0px ${theme.colors.primary}1a, 0px 0px 16px 0px rgba(0,0,0,0.2)`,
+            },
+          ]}
+        >
+          <Animated.ScrollView contentContainerStyle={styles.content}>
+            {builder(close)}
+          </Animated.ScrollView>
+        </Animated.View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', borderRadius: 16, overflow: 'hidden' },
+  content: { paddingVertical: 8 },
+});
