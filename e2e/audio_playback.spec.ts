@@ -24,7 +24,7 @@ function toneWav(seconds: number, rate = 8000): number[] {
 
 test('a local file plays to its end through the audio handler', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Quopa Zoderur' })).toBeVisible();
+  await expect(page.getByLabel('Username')).toBeVisible();
 
   const elapsedMs = await page.evaluate(async (bytes) => {
     type Hooks = {

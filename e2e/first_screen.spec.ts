@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
 
-test('the built app renders its first screen', async ({ page }) => {
+test('the built app opens on the login form when nobody is signed in', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Quopa Zoderur' })).toBeVisible();
+  await expect(page.getByLabel('Username')).toBeVisible();
   await expect(page).toHaveTitle(/Quopa Zoderur/);
 });
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 
 type Closable = { close(): Promise<void> };
 
@@ -9,16 +9,22 @@ type Closable = { close(): Promise<void> };
 export function createBlocScope<B extends Closable>(name: string) {
   const Context = createContext<(() => B) | null>(null);
 
-  function Provider({ create, children }: { create: () => B; children: ReactNode }): ReactNode {
-    const holder = useRef<B | null>(null);
-    const factory = useRef(create);
-    const read = useCallback(() => (holder.current ??= factory.current()), []);
+  type ProviderProps = {
+    create: () => B;
+    children: ReactNode;
+    /** Create at once instead of on the first read. */
+    eager?: boolean;
+  };
+
+  function Provider({ create, children, eager = false }: ProviderProps): ReactNode {
+    const [holder] = useState(() => ({ bloc: eager ? create() : null, create }));
+    const read = useCallback(() => (holder.bloc ??= holder.create()), [holder]);
     useEffect(
       () => () => {
-        void holder.current?.close();
-        holder.current = null;
+        void holder.bloc?.close();
+        holder.bloc = null;
       },
-      [],
+      [holder],
     );
     return <Context.Provider value={read}>{children}</Context.Provider>;
   }

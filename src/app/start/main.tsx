@@ -5,6 +5,10 @@ import { DeploymentSettings } from '@app/env/deployment_settings';
 import { production } from '@app/env/production';
 import { resolveSound } from '@app/gen/resolve_sound';
 import { App } from '@app/view/app';
+import { AppProvider } from '@app/view/app_provider';
+import { AppRouter } from '@app/routes/app_router';
+import { DataTokens } from '@data/di/data_tokens';
+import { Toast } from '@ui/toast/toast';
 import { Configurations } from '@core/config/configurations';
 import { createDevicePlatform } from '@platform/device_platform';
 import type { Platform } from '@platform/platform';
@@ -34,5 +38,14 @@ export function main(): void {
   Configurations.setConfig(production);
   const platform = createDevicePlatform(resolveSound);
   if (DeploymentSettings.exposeTestHooks) exposeTestHooks(platform);
-  void bootstrap(() => <App />, deviceSteps(platform));
+  const builder = () => {
+    Toast.init();
+    const router = new AppRouter(() => registry.get(DataTokens.authRepo).authenticated);
+    return (
+      <AppProvider>
+        <App router={router} platform={platform} />
+      </AppProvider>
+    );
+  };
+  void bootstrap(builder, deviceSteps(platform));
 }

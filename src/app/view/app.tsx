@@ -1,20 +1,96 @@
+import { useAuthBloc } from '@app/bloc/bloc_scopes';
+import { ConfirmLogOutHost } from '@app/feature/auth/widget/confirm_log_out_popup';
+import { AppRouter } from '@app/routes/app_router';
+import { RouteNames } from '@app/routes/route_names';
+import { RouterContext } from '@app/routes/router_context';
 import { Configurations } from '@core/config/configurations';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { HapticsContext } from '@ui/haptics_context';
+import type { Platform } from '@platform/platform';
+import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
+import { PlatformContext } from './platform_context';
+import { DefaultLightTheme } from '@ui/theme/default_light_theme';
+import { appFonts } from '@ui/theme/fonts';
+import { ToastHost } from '@ui/toast/toast_host';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { RootRoutes } from '../routes/route_names';
+import { AuthSelectShop, AuthServices, Login, Splash } from './route_screens';
+import { SplashView } from '../feature/splash/splash_screen';
 
-/** The app's root view. */
-export function App(): ReactNode {
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+type Props = { router: AppRouter; platform: Platform };
+
+type NavigatorProps = {
+  attach: AppRouter['attach'];
+  onStateChange: () => void;
+  background: string;
+};
+
+/** The four routes, "SplashRoute" first; the router guards every move between them. */
+function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
   return (
-    <View style={styles.page} accessibilityLabel={Configurations.appName}>
-      <Text style={styles.title} accessibilityRole="header">
-        {Configurations.appName}
-      </Text>
-      <ActivityIndicator accessibilityLabel="Loading" color="#E0346D" />
-    </View>
+    <NavigationContainer
+      ref={attach}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => Configurations.appName }}
+    >
+      <Stack.Navigator
+        initialRouteName={RouteNames.splash}
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          contentStyle: { backgroundColor: background },
+        }}
+      >
+        <Stack.Screen name={RouteNames.splash} component={Splash} />
+        <Stack.Screen name={RouteNames.login} component={Login} />
+        <Stack.Screen name={RouteNames.selectShop} component={AuthSelectShop} />
+        <Stack.Screen name={RouteNames.services} component={AuthServices} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 32 },
-  title: { fontSize: 32, fontWeight: '600', color: '#E0346D' },
-});
+/** The application frame: title, theme, the router with its guard, and the toast host. */
+export function App({ router, platform }: Props) {
+  const auth = useAuthBloc();
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const theme = DefaultLightTheme.build();
+
+  // Every status, a repeat included, runs the guard again.
+  useEffect(() => {
+    const subscription = auth.status.subscribe(() => router.reevaluate());
+    return () => subscription.unsubscribe();
+  }, [auth, router]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <HapticsContext.Provider value={platform.haptics}>
+          <PlatformContext.Provider value={platform}>
+            <RouterContext.Provider value={router}>
+              <ToastHost>
+                {fontsLoaded || fontError ? (
+                  <RootNavigator
+                    attach={router.attach}
+                    onStateChange={router.onStateChange}
+                    background={theme.extra.scaffoldBackground}
+                  />
+                ) : (
+                  <SplashView />
+                )}
+                <ConfirmLogOutHost />
+                <PlayServiceHost />
+              </ToastHost>
+            </RouterContext.Provider>
+          </PlatformContext.Provider>
+        </HapticsContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

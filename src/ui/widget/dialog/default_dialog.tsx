@@ -7,8 +7,10 @@ type Props = {
   children: ReactNode;
   /** The backdrop behind the dialog. */
   barrierColor?: string;
-  /** The back gesture and a tap on the backdrop close the dialog. */
+  /** The back gesture closes the dialog. */
   dismissible?: boolean;
+  /** A tap on the backdrop closes it too. */
+  barrierDismissible?: boolean;
   accessibilityLabel?: string;
 };
 
@@ -19,6 +21,7 @@ export function DefaultDialog({
   children,
   barrierColor = 'rgba(0,0,0,0.54)',
   dismissible = true,
+  barrierDismissible = dismissible,
   accessibilityLabel,
 }: Props) {
   const shown = useState(() => new Animated.Value(0))[0];
@@ -42,9 +45,9 @@ export function DefaultDialog({
       <View style={[styles.barrier, { backgroundColor: barrierColor }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={dismissible ? onDismiss : undefined}
+          onPress={barrierDismissible ? onDismiss : undefined}
           accessibilityLabel="Dismiss"
-          accessible={dismissible}
+          accessible={barrierDismissible}
         />
         <Animated.View
           accessibilityViewIsModal

@@ -1,0 +1,102 @@
+import { AuthBlocScope } from '@app/bloc/bloc_scopes';
+import { registry } from '@app/di/app_registry';
+import { AppTokens } from '@app/di/app_tokens';
+import { poppins } from '@ui/theme/fonts';
+import { DefaultAlertDialog } from '@ui/widget/dialog/default_alert_dialog';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
+import { AuthEvent } from '../bloc/auth_event';
+
+type Opened = { close: () => void } | null;
+
+const opened = new BehaviorSubject<Opened>(null);
+
+function subscribe(changed: () => void): () => void {
+  const subscription = opened.subscribe(changed);
+  return () => subscription.unsubscribe();
+}
+
+function DialogAction({
+  label,
+  onPress,
+  strong,
+}: {
+  label: string;
+  onPress: () => void;
+  strong?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+    >
+      <Text style={[styles.actionText, strong && styles.strong]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The dialog's content, below an `AuthBloc` of its own. */
+function ConfirmLogOutContent({ close }: { close: () => void }) {
+  const auth = AuthBlocScope.useInstance();
+  return (
+    <DefaultAlertDialog
+      visible
+      onDismiss={close}
+      title="Sign Out"
+      content="Are you sure you want to Sign Out?"
+      actions={
+        <>
+          <DialogAction label="No" onPress={close} />
+          <DialogAction label="Sign Out" strong onPress={() => auth.add(AuthEvent.logout())} />
+        </>
+      }
+    />
+  );
+}
+
+/** Shows the sign-out confirmation while one is open; the root places it once. */
+export function ConfirmLogOutHost() {
+  const current = useSyncExternalStore(subscribe, () => opened.value);
+  if (!current) return null;
+  // Its own container, closed with the dialog so that no subscription outlives it.
+  return (
+    <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)} eager>
+      <ConfirmLogOutContent close={current.close} />
+    </AuthBlocScope.Provider>
+  );
+}
+
+export const ConfirmLogOutPopup = {
+  /** Opens the confirmation; completes when it is closed. */
+  show(): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        close: () => {
+          if (opened.value === entry) opened.next(null);
+          resolve();
+        },
+      };
+      opened.next(entry);
+    });
+  },
+
+  /** Closes an open confirmation, as leaving its screen does. */
+  dismiss(): void {
+    opened.value?.close();
+  },
+};
+
+const styles = StyleSheet.create({
+  action: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  actionText: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
+  strong: { fontFamily: poppins('600'), color: '#e0346d' },
+});

@@ -1,0 +1,28 @@
+export type InputFilter = (next: string, previous: string) => string;
+
+/** Refuses growth past `max` (the old text stays); a longer paste is cut to its first `max`. */
+export const lengthLimit =
+  (max: number): InputFilter =>
+  (next, previous) => {
+    if (next.length <= max) return next;
+    return previous.length >= max ? previous : next.slice(0, max);
+  };
+
+export const singleLine: InputFilter = (next) => next.replace(/[\r\n]/g, '');
+
+export const allow =
+  (pattern: RegExp): InputFilter =>
+  (next) =>
+    [...next].filter((char) => pattern.test(char)).join('');
+
+export const deny =
+  (pattern: RegExp): InputFilter =>
+  (next) =>
+    [...next].filter((char) => !pattern.test(char)).join('');
+
+export function applyFilters(filters: readonly InputFilter[], next: string, previous: string) {
+  return filters.reduce((text, filter) => filter(text, previous), next);
+}
+
+export const usernameFilters = [lengthLimit(50), singleLine, allow(/[a-zA-Z0-9]/)];
+export const passwordFilters = [lengthLimit(30), singleLine, deny(/[ ]/)];

@@ -1,0 +1,113 @@
+import { useLoginBloc } from '@app/bloc/bloc_scopes';
+import { useBlocState } from '@app/bloc/use_bloc';
+import { Assets } from '@app/gen/asset_gen_image';
+import { Ionicons } from '@expo/vector-icons';
+import { useResponsive } from '@ui/layout/responsive';
+import { poppins } from '@ui/theme/fonts';
+import { CustomIconButton } from '@ui/widget/button/custom_icon_button';
+import { SubmitButton } from '@ui/widget/button/submit_button';
+import { CustomCheckboxListTile } from '@ui/widget/custom_checkbox/custom_checkbox_list_tile';
+import { useRef } from 'react';
+import { Keyboard, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import { LoginWithPassword, ToggleHidePassword } from '../bloc/login_event';
+import { passwordFilters, usernameFilters } from './input_filters';
+import { LoginContainer } from './login_container';
+import { LoginTextField } from './login_text_field';
+
+export function LoginForm() {
+  const bloc = useLoginBloc();
+  const state = useBlocState(bloc);
+  const password = useRef<TextInputInstance>(null);
+  const logoHeight = useResponsive(56, 48, 56);
+
+  const submit = () => {
+    if (!bloc.formKey.validate()) return;
+    // React Native has no call to close the autofill context; the credential service offers
+    // to save the pair when the fields leave the screen after a successful sign-in.
+    Keyboard.dismiss();
+    bloc.add(new LoginWithPassword({}));
+  };
+  const toggle = () => bloc.add(new ToggleHidePassword({}));
+
+  return (
+    <LoginContainer>
+      <View
+        style={styles.column}
+        pointerEvents={state.isLoading ? 'none' : 'auto'}
+        accessibilityState={{ busy: state.isLoading }}
+      >
+        <View style={styles.logo}>{Assets.logoHoz.image(logoHeight, 'Quopa Zoderur')}</View>
+        <LoginTextField
+          controller={bloc.usernameController}
+          formKey={bloc.formKey}
+          hint="Username"
+          icon="person-circle-outline"
+          filters={usernameFilters}
+          emptyMessage="Username is not Empty!"
+          inputProps={{
+            autoComplete: 'username',
+            textContentType: 'username',
+            importantForAutofill: 'yes',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            keyboardType: 'default',
+            returnKeyType: 'next',
+            submitBehavior: 'submit',
+            onSubmitEditing: () => password.current?.focus(),
+          }}
+        />
+        <LoginTextField
+          ref={password}
+          controller={bloc.passwordController}
+          formKey={bloc.formKey}
+          hint="Password"
+          icon="lock-closed-outline"
+          filters={passwordFilters}
+          emptyMessage="Password is not Empty!"
+          trailing={
+            <CustomIconButton
+              onPressed={toggle}
+              accessibilityLabel={state.obscureText ? 'Show password' : 'Hide password'}
+              icon={
+                <Ionicons
+                  name={state.obscureText ? 'eye-off-outline' : 'eye-outline'}
+                  size={22}
+                  color="#263238"
+                />
+              }
+            />
+          }
+          inputProps={{
+            secureTextEntry: state.obscureText,
+            autoComplete: 'password',
+            textContentType: 'password',
+            importantForAutofill: 'yes',
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            keyboardType: state.obscureText ? 'default' : 'visible-password',
+            returnKeyType: 'send',
+            onSubmitEditing: submit,
+          }}
+        />
+        <CustomCheckboxListTile
+          value={state.savePassword}
+          onChanged={() => bloc.save()}
+          label="Remember password"
+          title={<Text style={styles.remember}>Remember password</Text>}
+          controlAffinity="leading"
+          contentPadding={0}
+        />
+        <SubmitButton onPressed={submit} isLoading={state.isLoading} accessibilityLabel="Login">
+          <Text style={styles.submit}>Login</Text>
+        </SubmitButton>
+      </View>
+    </LoginContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  logo: { alignItems: 'center', marginBottom: 8 },
+  remember: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
+  submit: { fontFamily: poppins('500'), fontSize: 16, color: '#ffffff' },
+});

@@ -1,0 +1,67 @@
+import { LoginBlocScope, useAuthBloc } from '@app/bloc/bloc_scopes';
+import { useBlocListener } from '@app/bloc/use_bloc';
+import { registry } from '@app/di/app_registry';
+import { AppTokens } from '@app/di/app_tokens';
+import { RouteNames } from '@app/routes/route_names';
+import { useAppRouter } from '@app/routes/router_context';
+import { useAppTheme } from '@ui/theme/use_app_theme';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { AuthWithAdminState, AuthWithStaffState } from '../../auth/bloc/auth_state';
+import { LoginForm } from './login_form';
+
+/** Lifts its content by the height the keyboard covers, instead of resizing the page. */
+function KeyboardInset({ children }: { children: ReactNode }) {
+  const [inset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const move = (toValue: number) =>
+      Animated.timing(inset, {
+        toValue,
+        duration: 150,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => move(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => move(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [inset]);
+  return <Animated.View style={{ paddingBottom: inset }}>{children}</Animated.View>;
+}
+
+function LoginNavigation({ children }: { children: ReactNode }) {
+  const auth = useAuthBloc();
+  const router = useAppRouter();
+  useBlocListener(auth, (state) => {
+    if (state instanceof AuthWithAdminState) router.replaceAll(RouteNames.services);
+    if (state instanceof AuthWithStaffState) {
+      router.replaceAll(state.account.isEmpty ? RouteNames.selectShop : RouteNames.services);
+    }
+  });
+  return children;
+}
+
+export function LoginScreen() {
+  const theme = useAppTheme();
+  return (
+    <LoginBlocScope.Provider create={() => registry.get(AppTokens.loginBloc)}>
+      <LoginNavigation>
+        <ScrollView
+          style={{ backgroundColor: theme.extra.scaffoldBackground }}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          <KeyboardInset>
+            <LoginForm />
+          </KeyboardInset>
+        </ScrollView>
+      </LoginNavigation>
+    </LoginBlocScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,62 @@
+import type { DateTime } from '@core/time/date_time';
+import type { ServiceModel } from '@domain/models/service_model';
+import type { AlarmRequest } from '@platform/alarm/alarm_request';
+import { soundFileName } from '../../../gen/assets_sound_gen';
+
+/** A stable 32-bit id for a sound's preview; never 0 or -1, which the scheduler refuses. */
+export function previewAlarmId(assetPath: string): number {
+  let hash = 0;
+  for (let i = 0; i < assetPath.length; i++)
+    hash = (Math.imul(hash, 31) + assetPath.charCodeAt(i)) | 0;
+  return hash === 0 || hash === -1 ? 1 : hash;
+}
+
+/** The preview that rings when a sound is picked. */
+export function previewAlarmRequest(assetPath: string, now: DateTime): AlarmRequest {
+  return {
+    id: previewAlarmId(assetPath),
+    timeMs: now.millisecondsSinceEpoch,
+    assetAudioPath: assetPath,
+    volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: true },
+    notificationSettings: {
+      title: soundFileName(assetPath),
+      body: '✅ Complete',
+      stopButton: '⏹ Stop',
+      icon: undefined,
+    },
+    loopAudio: false,
+    vibrate: false,
+    warningNotificationOnKill: true,
+    androidFullScreenIntent: true,
+    allowAlarmOverlap: false,
+    iOSBackgroundAudio: true,
+    androidStopAlarmOnTermination: true,
+  };
+}
+
+/** The alarm for the end of a running service. */
+export function serviceAlarmRequest(
+  service: ServiceModel,
+  endTime: DateTime,
+  sound: string,
+): AlarmRequest {
+  return {
+    id: service.hasCodeId,
+    timeMs: endTime.millisecondsSinceEpoch,
+    assetAudioPath: sound,
+    volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: false },
+    notificationSettings: {
+      title: service.name,
+      body: '✅ Complete',
+      stopButton: 'Stop',
+      icon: undefined,
+    },
+    loopAudio: false,
+    vibrate: false,
+    warningNotificationOnKill: false,
+    androidFullScreenIntent: true,
+    allowAlarmOverlap: false,
+    iOSBackgroundAudio: true,
+    androidStopAlarmOnTermination: false,
+  };
+}

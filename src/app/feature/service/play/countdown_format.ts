@@ -1,0 +1,15 @@
+import type { Duration } from '@core/time/duration';
+import { format } from 'date-fns';
+
+const oneHourSeconds = 3600;
+
+/** mm:ss for services shorter than an hour, HH:mm:ss otherwise (hours wrap past 23). */
+export function countdownText(left: Duration, fullLength: Duration): string {
+  const total = left.inSeconds;
+  const positive = (n: number, m: number) => ((n % m) + m) % m;
+  const hours = positive(Math.trunc(total / oneHourSeconds), 24);
+  const minutes = positive(Math.trunc(total / 60), 60);
+  const seconds = positive(total, 60);
+  const asTime = new Date(2000, 0, 1, hours, minutes, seconds);
+  return format(asTime, fullLength.inSeconds < oneHourSeconds ? 'mm:ss' : 'HH:mm:ss');
+}

@@ -1,0 +1,174 @@
+import { DateTime } from '@core/time/date_time';
+import { Duration } from '@core/time/duration';
+import type { ServiceModel } from '@domain/models/service_model';
+import type { TextToSpeech } from '@domain/repo/text_to_speech';
+import type { AlarmScheduler } from '@platform/alarm/alarm_request';
+import type { AlarmBloc } from '../alarm/alarm_bloc';
+import type { AudioServiceHandler } from '../audio/audio_service_handler';
+import { serviceAlarmRequest } from './alarm_requests';
+
+export type PanelView = {
+  left: Duration;
+  fullLength: Duration;
+  isPlaying: boolean;
+};
+
+export type PanelServices = {
+  alarmBloc: AlarmBloc;
+  scheduler: AlarmScheduler;
+  speech: TextToSpeech;
+  audio: () => AudioServiceHandler;
+  /** The chosen alarm sound at this moment. */
+  sound: () => string;
+  now?: () => DateTime;
+  /** Pops the panel, when it is still shown. */
+  pop: () => void;
+};
+
+const tickMs = 1000;
+
+function wholeSeconds(duration: Duration): Duration {
+  return Duration.of({ seconds: Math.round(duration.inMicroseconds / 1_000_000) });
+}
+
+/**
+ * The countdown of one service. The time left follows the end time on every tick and whenever
+ * the app comes back to the front, because timers do not run while the app is suspended.
+ */
+export class PlayPanelController {
+  readonly fullLength: Duration;
+  private left: Duration;
+  private isPlaying = true;
+  private endTime: DateTime | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private completing = false;
+  private shown = true;
+  private readonly listeners = new Set<() => void>();
+  private readonly now: () => DateTime;
+
+  constructor(
+    readonly service: ServiceModel,
+    private readonly services: PanelServices,
+    resumeWith?: Duration,
+  ) {
+    this.fullLength = Duration.of({ minutes: service.duration });
+    this.left = resumeWith ?? this.fullLength;
+    this.now = services.now ?? DateTime.now;
+  }
+
+  get view(): PanelView {
+    return { left: this.left, fullLength: this.fullLength, isPlaying: this.isPlaying };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  private get alarmId(): number {
+    return this.service.hasCodeId;
+  }
+
+  /** Timer first, then the end time, the alarm state, the kill warning and the alarm. */
+  async createAlarm(): Promise<void> {
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.tick(), tickMs);
+    const endTime = this.now().add(this.left);
+    this.endTime = endTime;
+    const request = serviceAlarmRequest(this.service, endTime, this.services.sound());
+    this.services.alarmBloc.set(this.service, endTime);
+    try {
+      await this.services.scheduler.setWarningNotificationOnKill(
+        `${this.service.name} in serving`,
+        'Open app to complete',
+      );
+      await this.services.scheduler.set(request);
+    } catch {
+      // The countdown goes on without a system alarm.
+    }
+  }
+
+  private timeLeft(): Duration {
+    if (!this.endTime) return this.left;
+    const left = wholeSeconds(this.endTime.difference(this.now()));
+    return left.isNegative ? Duration.zero : left;
+  }
+
+  tick(): void {
+    if (this.left.inMicroseconds <= 0) {
+      void this.onComplete();
+      return;
+    }
+    this.left = this.timeLeft();
+    this.changed();
+  }
+
+  /** The app came back to the front: show the time the clock says is left. */
+  resync(): void {
+    if (!this.isPlaying || this.completing) return;
+    this.left = this.timeLeft();
+    this.changed();
+  }
+
+  async onTogglePlay(): Promise<void> {
+    if (this.isPlaying) {
+      this.left = this.timeLeft();
+      clearInterval(this.timer);
+      this.timer = undefined;
+      this.endTime = undefined;
+      this.services.alarmBloc.reset();
+      await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
+    } else {
+      await this.createAlarm();
+    }
+    this.isPlaying = !this.isPlaying;
+    this.changed();
+  }
+
+  async onComplete(): Promise<void> {
+    if (this.completing) return;
+    this.completing = true;
+    clearInterval(this.timer);
+    this.timer = undefined;
+    let path: string | undefined;
+    try {
+      path = await this.services.speech.synthesizeText(this.service.name);
+    } catch {
+      // No speech: the panel stays at 00:00 with its close button; the alarm keeps ringing.
+      return;
+    }
+    if (path) {
+      try {
+        await this.services.scheduler.stop(this.alarmId);
+        const audio = this.services.audio();
+        await audio.setFilePath(path);
+        await audio.play();
+      } catch {
+        // The announcement is a courtesy; the panel closes all the same.
+      }
+    }
+    await this.close();
+  }
+
+  async close(): Promise<void> {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.services.alarmBloc.reset();
+    await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
+    if (this.shown) {
+      this.shown = false;
+      this.services.pop();
+    }
+  }
+
+  /** The panel left the screen by another way (the back gesture): only the timer stops. */
+  dispose(): void {
+    this.shown = false;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

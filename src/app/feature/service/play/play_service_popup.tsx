@@ -1,0 +1,174 @@
+import { useAlarmBloc, useAppBloc } from '@app/bloc/bloc_scopes';
+import { registry } from '@app/di/app_registry';
+import { usePlatform } from '@app/view/platform_context';
+import type { Duration } from '@core/time/duration';
+import { DataTokens } from '@data/di/data_tokens';
+import type { ServiceModel } from '@domain/models/service_model';
+import { useResponsive } from '@ui/layout/responsive';
+import { poppins } from '@ui/theme/fonts';
+import { CardContainer } from '@ui/widget/container/card_container';
+import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
+import { AudioServiceHandler } from '../audio/audio_service_handler';
+import { CircleOutlineButton } from './circle_outline_button';
+import { countdownText } from './countdown_format';
+import { PlayPanelController } from './play_panel_controller';
+
+type Opened = { service: ServiceModel; duration?: Duration; key: number };
+
+const opened = new BehaviorSubject<Opened | null>(null);
+let nextKey = 1;
+
+function subscribe(changed: () => void): () => void {
+  const subscription = opened.subscribe(changed);
+  return () => subscription.unsubscribe();
+}
+
+export const PlayServicePopup = {
+  /** Opens the play panel over the screen; `duration` is the time left when resuming. */
+  show(service: ServiceModel, options: { duration?: Duration } = {}): void {
+    opened.next({ service, duration: options.duration, key: nextKey++ });
+  },
+
+  get isOpen(): boolean {
+    return opened.value !== null;
+  },
+};
+
+function pop(key: number): void {
+  if (opened.value?.key === key) opened.next(null);
+}
+
+function PlayPanel({ entry }: { entry: Opened }) {
+  const alarmBloc = useAlarmBloc();
+  const appBloc = useAppBloc();
+  const platform = usePlatform();
+  const [controller] = useState(
+    () =>
+      new PlayPanelController(
+        entry.service,
+        {
+          alarmBloc,
+          scheduler: platform.alarmScheduler,
+          speech: registry.get(DataTokens.textToSpeech),
+          audio: () => AudioServiceHandler.instant,
+          sound: () => appBloc.state.sound,
+          pop: () => pop(entry.key),
+        },
+        entry.duration,
+      ),
+  );
+  const view = useSyncExternalStore(
+    (changed) => controller.subscribe(changed),
+    () => controller.view,
+  );
+  useEffect(() => {
+    void controller.createAlarm();
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') controller.resync();
+    });
+    return () => {
+      foreground.remove();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const { width } = useWindowDimensions();
+  const phone = width < 600;
+  const padding = useResponsive(24, 16, 24);
+  const timeSize = useResponsive(68, 54, 68);
+  const service = entry.service;
+  return (
+    <View
+      style={[
+        styles.panel,
+        {
+          aspectRatio: phone ? 4 / 3 : 16 / 9,
+          width: Math.min(width - 24, phone ? 380 * (4 / 3) : 380 * (16 / 9)),
+        },
+      ]}
+    >
+      <CardContainer padding={padding} style={styles.card}>
+        <Text
+          style={styles.name}
+          numberOfLines={phone ? 2 : 4}
+          adjustsFontSizeToFit
+          minimumFontScale={0.4}
+          accessibilityRole="header"
+        >
+          {service.name}
+        </Text>
+        <View style={styles.middle}>
+          <Text
+            style={[styles.time, { fontSize: timeSize }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            maxFontSizeMultiplier={1.5}
+            accessibilityLabel="Time left"
+          >
+            {countdownText(view.left, view.fullLength)}
+          </Text>
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.minutes} numberOfLines={1} adjustsFontSizeToFit>
+            {` ${service.duration} minutes`}
+          </Text>
+          <View style={styles.buttons}>
+            <CircleOutlineButton
+              icon="close"
+              color="#f44336"
+              accessibilityLabel="Close"
+              onPressed={() => void controller.close()}
+            />
+            {view.left.inMicroseconds > 0 && (
+              <CircleOutlineButton
+                icon={view.isPlaying ? 'pause' : 'play'}
+                color="#ff9800"
+                accessibilityLabel={view.isPlaying ? 'Pause' : 'Resume'}
+                onPressed={() => void controller.onTogglePlay()}
+              />
+            )}
+          </View>
+        </View>
+      </CardContainer>
+    </View>
+  );
+}
+
+/** Shows the play panel while one is open; the root places it once. */
+export function PlayServiceHost() {
+  const entry = useSyncExternalStore(subscribe, () => opened.value);
+  if (!entry) return null;
+  // The back gesture leaves the panel without its close steps: the alarm stays set.
+  return (
+    <DefaultDialog
+      visible
+      onDismiss={() => pop(entry.key)}
+      barrierColor="rgba(0,0,0,0.87)"
+      dismissible
+      barrierDismissible={false}
+      accessibilityLabel={entry.service.name}
+    >
+      <PlayPanel key={entry.key} entry={entry} />
+    </DefaultDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { maxHeight: 380, maxWidth: '100%' },
+  card: { flex: 1 },
+  name: { fontFamily: poppins('500'), fontSize: 32, textAlign: 'center', color: '#263238' },
+  middle: { flex: 2, justifyContent: 'center' },
+  time: {
+    fontFamily: 'RobotoMono',
+    fontWeight: '700',
+    textAlign: 'center',
+    color: '#263238',
+    fontVariant: ['tabular-nums'],
+  },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  minutes: { fontFamily: poppins('400'), fontSize: 22, color: '#263238', flexShrink: 1 },
+  buttons: { flexDirection: 'row', gap: 16 },
+});

@@ -1,0 +1,40 @@
+import { CategoriesScope, SelectServiceScope, useAuthBloc } from '@app/bloc/bloc_scopes';
+import { registry } from '@app/di/app_registry';
+import { AppTokens } from '@app/di/app_tokens';
+import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
+import { useAppTheme } from '@ui/theme/use_app_theme';
+import { useEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AuthState } from '../auth/bloc/auth_state';
+import { CategoriesEvent } from './bloc/categories_event';
+import { SelectedServiceHorizontal } from './widget/selected_service_horizontal';
+
+/** The working screen: the header and the grid of the shop's active services. */
+export function ServicesScreen() {
+  const auth = useAuthBloc();
+  const theme = useAppTheme();
+  useEffect(() => () => ConfirmLogOutPopup.dismiss(), []);
+  const createCatalogue = () => {
+    const bloc = registry.getWithParam(
+      AppTokens.categoriesServiceBloc,
+      AuthState.requiredAccountType(auth.state),
+    );
+    bloc.add(CategoriesEvent.started());
+    return bloc;
+  };
+  return (
+    <SelectServiceScope.Provider create={() => registry.get(AppTokens.selectServiceBloc)}>
+      <CategoriesScope.Provider create={createCatalogue}>
+        <SafeAreaView style={[styles.page, { backgroundColor: theme.extra.scaffoldBackground }]}>
+          {/* A tap that nothing else takes closes the keyboard. */}
+          <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+            <SelectedServiceHorizontal />
+          </Pressable>
+        </SafeAreaView>
+      </CategoriesScope.Provider>
+    </SelectServiceScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

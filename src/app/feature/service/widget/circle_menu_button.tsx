@@ -1,0 +1,32 @@
+import { Ionicons } from '@expo/vector-icons';
+import { PopupButton } from '@ui/widget/popup/popup_button';
+import { StyleSheet, View } from 'react-native';
+import { ServiceMenu } from './service_menu';
+
+/** The round menu button in the header; its panel opens 8 below it. */
+export function CircleMenuButton() {
+  return (
+    <PopupButton
+      accessibilityLabel="Menu"
+      maxWidth={300}
+      offset={{ dx: 0, dy: 8 }}
+      builder={(close) => <ServiceMenu close={close} />}
+    >
+      <View style={styles.circle}>
+        <Ionicons name="menu" size={22} color="#263238" />
+      </View>
+    </PopupButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: 'rgba(38,50,56,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,72 @@
+import { CategoriesScope, useAlarmBloc } from '@app/bloc/bloc_scopes';
+import { useBlocState } from '@app/bloc/use_bloc';
+import { usePlatform } from '@app/view/platform_context';
+import { debugLog } from '@core/log/debug_log';
+import type { ExactAlarmPermission } from '@platform/device/exact_alarm_permission';
+import { poppins } from '@ui/theme/fonts';
+import { LoadingIndicator } from '@ui/widget/loading/loading_indicator';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { AlarmBloc } from '../alarm/alarm_bloc';
+import { CategoriesServiceStatePatterns } from '../bloc/categories_service_state';
+import { PlayServicePopup } from '../play/play_service_popup';
+import { ListService } from './list_service';
+import { activeCategories } from './service_list_logic';
+
+/** Asks for the exact-alarm permission only when it is denied. */
+export async function checkAndroidScheduleExactAlarmPermission(
+  permission: ExactAlarmPermission,
+): Promise<void> {
+  const status = await permission.status();
+  if (status !== 'denied') return;
+  const answer = await permission.request();
+  debugLog(`Schedule exact alarm permission ${answer === 'granted' ? '' : 'not'} granted.`);
+}
+
+/** Reopens the panel of a service still running when the app last went away. */
+export function checkScheduleAlarm(alarm: AlarmBloc): void {
+  if (alarm.isActive && !PlayServicePopup.isOpen) {
+    PlayServicePopup.show(alarm.state.model, { duration: alarm.duration });
+  }
+}
+
+/** The catalogue body: a message, the loading indicator or the list of active services. */
+export function SelectedServiceHorizontal() {
+  const bloc = CategoriesScope.useInstance();
+  const state = useBlocState(bloc);
+  const alarm = useAlarmBloc();
+  const platform = usePlatform();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void checkAndroidScheduleExactAlarmPermission(platform.exactAlarmPermission).catch(
+        () => undefined,
+      );
+      checkScheduleAlarm(alarm);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [alarm, platform]);
+
+  const categories = useMemo(() => activeCategories(state.data), [state.data]);
+  if (state.data.length === 0) {
+    return CategoriesServiceStatePatterns.when(
+      state,
+      () => (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>Services is empty!</Text>
+        </View>
+      ),
+      () => (
+        <View style={styles.centre}>
+          <LoadingIndicator />
+        </View>
+      ),
+    );
+  }
+  return <ListService categories={categories} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: poppins('500'), fontSize: 16, color: '#263238' },
+});

@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ServiceModel } from '@domain/models/service_model';
+import { useResponsive } from '@ui/layout/responsive';
+import { poppins } from '@ui/theme/fonts';
+import { ScaleTransitionButton } from '@ui/widget/button/scale_transition_button';
+import { CardContainer } from '@ui/widget/container/card_container';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PlayServicePopup } from '../play/play_service_popup';
+
+const green = '#4caf50';
+
+/** One service card: its name, its length and the green play button. */
+export const ServiceItem = memo(function ServiceItem({ service }: { service: ServiceModel }) {
+  const horizontal = useResponsive(16, 12, 16);
+  const vertical = useResponsive(12, 8, 12);
+  const nameSize = useResponsive(26, 16, 26);
+  const minutesSize = useResponsive(16, 14, 16);
+  return (
+    <CardContainer style={styles.card}>
+      <View style={[styles.inner, { paddingHorizontal: horizontal, paddingVertical: vertical }]}>
+        <Text
+          style={[styles.name, { fontSize: nameSize }]}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={12 / nameSize}
+        >
+          {service.name}
+        </Text>
+        <View style={styles.bottom}>
+          <Text
+            style={[styles.minutes, { fontSize: minutesSize }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {` ${service.duration} minutes`}
+          </Text>
+          <ScaleTransitionButton scale={0.95}>
+            <Pressable
+              onPress={() => PlayServicePopup.show(service)}
+              accessibilityRole="button"
+              accessibilityLabel={`Play ${service.name}`}
+              style={styles.play}
+            >
+              <Ionicons name="play" size={22} color={green} />
+            </Pressable>
+          </ScaleTransitionButton>
+        </View>
+      </View>
+    </CardContainer>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  inner: { flex: 1, justifyContent: 'space-between' },
+  name: { fontFamily: poppins('500'), color: '#263238' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  minutes: { fontFamily: poppins('400'), color: '#546e7a', flexShrink: 1 },
+  play: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(76,175,80,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,92 @@
+import { useAppBloc } from '@app/bloc/bloc_scopes';
+import { useBlocState } from '@app/bloc/use_bloc';
+import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
+import { AssetsSoundGen, soundFileName } from '@app/gen/assets_sound_gen';
+import { usePlatform } from '@app/view/platform_context';
+import { DateTime } from '@core/time/date_time';
+import { Ionicons } from '@expo/vector-icons';
+import { poppins } from '@ui/theme/fonts';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { previewAlarmRequest } from '../play/alarm_requests';
+
+/** The menu's two rows: the alarm sound with its drop-down, and signing out. */
+export function ServiceMenu({ close }: { close: () => void }) {
+  const appBloc = useAppBloc();
+  const sound = useBlocState(appBloc, (state) => state.sound);
+  const platform = usePlatform();
+  const [open, setOpen] = useState(false);
+
+  const pick = async (path: string) => {
+    setOpen(false);
+    appBloc.onSound(path);
+    try {
+      await platform.alarmScheduler.set(previewAlarmRequest(path, DateTime.now()));
+    } catch {
+      // A preview that cannot ring changes nothing of the choice.
+    }
+  };
+
+  return (
+    <View style={styles.menu}>
+      <View style={styles.row}>
+        <Ionicons name="alarm-outline" size={22} color="#263238" />
+        <Text style={styles.label}>Sound</Text>
+        <Pressable
+          onPress={() => setOpen(!open)}
+          accessibilityRole="button"
+          accessibilityLabel={`Alarm sound ${soundFileName(sound)}`}
+          accessibilityState={{ expanded: open }}
+          style={styles.dropdown}
+        >
+          <Text style={styles.value}>{soundFileName(sound)}</Text>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#263238" />
+        </Pressable>
+      </View>
+      {open && (
+        <View accessibilityRole="list">
+          {AssetsSoundGen.values.map((path) => (
+            <Pressable
+              key={path}
+              onPress={() => void pick(path)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={soundFileName(path)}
+              accessibilityState={{ selected: path === sound }}
+              style={[styles.option, path === sound && styles.selected]}
+            >
+              <Text style={styles.value}>{soundFileName(path)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <Pressable
+        onPress={() => {
+          close();
+          void ConfirmLogOutPopup.show();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Sign Out"
+        style={styles.row}
+      >
+        <Ionicons name="log-out-outline" size={22} color="#263238" />
+        <Text style={styles.label}>Sign Out</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { minWidth: 240 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 44,
+    paddingHorizontal: 16,
+  },
+  label: { fontFamily: poppins('400'), fontSize: 15, color: '#263238', flex: 1 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingLeft: 8 },
+  value: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
+  option: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 52 },
+  selected: { backgroundColor: 'rgba(224,52,109,0.12)' },
+});

@@ -1,0 +1,44 @@
+import { useAuthBloc } from '@app/bloc/bloc_scopes';
+import { Assets } from '@app/gen/asset_gen_image';
+import { useAppTheme } from '@ui/theme/use_app_theme';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AuthListener } from '../auth/listener/auth_listener';
+
+/** The logo and a spinner while the stored sign-in is checked. */
+export function SplashView() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extra.scaffoldBackground }]}>
+      <View style={styles.logo}>{Assets.logoHoz.image(256, 'Quopa Zoderur')}</View>
+      <View style={styles.gap} />
+      <ActivityIndicator size="small" color="#8e8e93" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+export function SplashScreen() {
+  const auth = useAuthBloc();
+  const checked = useRef(false);
+  useEffect(() => {
+    // After the first frame, so it always shows the logo; once per splash screen.
+    const frame = requestAnimationFrame(() => {
+      if (checked.current) return;
+      checked.current = true;
+      void auth.checkAuthenticate();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [auth]);
+  return (
+    <AuthListener>
+      <SplashView />
+    </AuthListener>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The logo keeps its height of 256 and shrinks inside it on screens too narrow for its width.
+  logo: { height: 256, maxWidth: '90%', justifyContent: 'center' },
+  gap: { height: 32 },
+});

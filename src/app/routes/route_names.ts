@@ -1,0 +1,10 @@
+export const RouteNames = {
+  splash: 'SplashRoute',
+  login: 'LoginRoute',
+  selectShop: 'SelectShopRoute',
+  services: 'ServicesRoute',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+export type RootRoutes = { [name in RouteName]: undefined };
