@@ -43,7 +43,7 @@ export class AppRouter {
   /** Pushes a route through the guard; true when it was shown. */
   navigate(target: RouteName): Promise<boolean> {
     if (this.onNavigation(target) === 'continue') {
-      this.navigation.dispatch(CommonActions.navigate({ name: target }));
+      this.navigation.dispatch(CommonActions.navigate(target));
       return Promise.resolve(true);
     }
     return new Promise((resolve) => {
@@ -72,7 +72,7 @@ export class AppRouter {
     const passing = this.waiting.filter((w) => this.onNavigation(w.target) === 'continue');
     this.waiting = this.waiting.filter((w) => !passing.includes(w));
     for (const waiting of passing) {
-      this.navigation.dispatch(CommonActions.navigate({ name: waiting.target }));
+      this.navigation.dispatch(CommonActions.navigate(waiting.target));
       waiting.settle(true);
     }
     if (!this.navigation.isReady()) return;
@@ -101,7 +101,7 @@ export class AppRouter {
     if (!this.navigation.isReady()) return;
     const current = this.navigation.getCurrentRoute()?.name;
     if (current !== RouteNames.login) {
-      this.navigation.dispatch(CommonActions.navigate({ name: RouteNames.login }));
+      this.navigation.dispatch(CommonActions.navigate(RouteNames.login));
     }
   }
 }

@@ -1,0 +1,209 @@
+import { DateTime } from '@core/time/date_time';
+import { Duration } from '@core/time/duration';
+import { ServiceModel } from '@domain/models/service_model';
+import { FakeAlarmScheduler } from '@platform/fake/fake_alarm_scheduler';
+import { FakeBackgroundAudio } from '@platform/fake/fake_background_audio';
+import { FakeFileStore } from '@platform/fake/fake_file_store';
+import { FakePersistedStateStore } from '@platform/fake/fake_stores';
+import { AlarmBloc } from '../alarm/alarm_bloc';
+import { AudioServiceHandler } from '../audio/audio_service_handler';
+import { previewAlarmId, previewAlarmRequest, serviceAlarmRequest } from './alarm_requests';
+import { countdownText } from './countdown_format';
+import { PlayPanelController } from './play_panel_controller';
+
+const minutes = (m: number) => Duration.of({ minutes: m });
+
+describe('countdown text', () => {
+  it.each([
+    [0, 0, '00:00'],
+    [59, 59, '59:00'],
+    [60, 60, '01:00:00'],
+    [90, 90, '01:30:00'],
+    [90, 30, '00:30:00'],
+    [45, 44.5, '44:30'],
+  ])('a %i-minute service with %f minutes left shows %s', (full, left, text) => {
+    expect(countdownText(minutes(left), minutes(full))).toBe(text);
+  });
+});
+
+describe('alarm requests', () => {
+  const service = ServiceModel.create({ id: 'svc-1', name: 'Coupe femme', duration: 45 });
+  const end = DateTime.local(2024, 5, 1, 10, 45);
+
+  it('fills the service alarm field by field', () => {
+    expect(serviceAlarmRequest(service, end, 'assets/sound/piano.mp3')).toEqual({
+      id: service.hasCodeId,
+      timeMs: end.millisecondsSinceEpoch,
+      assetAudioPath: 'assets/sound/piano.mp3',
+      volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: false },
+      notificationSettings: {
+        title: 'Coupe femme',
+        body: '✅ Complete',
+        stopButton: 'Stop',
+        icon: undefined,
+      },
+      loopAudio: false,
+      vibrate: false,
+      warningNotificationOnKill: false,
+      androidFullScreenIntent: true,
+      allowAlarmOverlap: false,
+      iOSBackgroundAudio: true,
+      androidStopAlarmOnTermination: false,
+    });
+  });
+
+  it('fills the preview alarm field by field, with an id per sound', () => {
+    const now = DateTime.local(2024, 5, 1, 9, 0);
+    expect(previewAlarmRequest('assets/sound/bright.mp3', now)).toEqual({
+      id: previewAlarmId('assets/sound/bright.mp3'),
+      timeMs: now.millisecondsSinceEpoch,
+      assetAudioPath: 'assets/sound/bright.mp3',
+      volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: true },
+      notificationSettings: {
+        title: 'bright.mp3',
+        body: '✅ Complete',
+        stopButton: '⏹ Stop',
+        icon: undefined,
+      },
+      loopAudio: false,
+      vibrate: false,
+      warningNotificationOnKill: true,
+      androidFullScreenIntent: true,
+      allowAlarmOverlap: false,
+      iOSBackgroundAudio: true,
+      androidStopAlarmOnTermination: true,
+    });
+    expect(previewAlarmId('assets/sound/bell.mp3')).not.toBe(
+      previewAlarmId('assets/sound/bells.mp3'),
+    );
+  });
+});
+
+describe('PlayPanelController', () => {
+  let clock: DateTime;
+  let scheduler: FakeAlarmScheduler;
+  let audio: FakeBackgroundAudio;
+  let alarmBloc: AlarmBloc;
+  let speech: { synthesizeText: jest.Mock };
+  let popped: number;
+  let handler: AudioServiceHandler;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    clock = DateTime.local(2024, 5, 1, 10, 0);
+    scheduler = new FakeAlarmScheduler();
+    audio = new FakeBackgroundAudio();
+    alarmBloc = new AlarmBloc(new FakePersistedStateStore(), () => clock);
+    speech = { synthesizeText: jest.fn(async () => '/docs/speech.mp3') };
+    popped = 0;
+    handler = await AudioServiceHandler.init(audio, new FakeFileStore());
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  function open(service: ServiceModel, resume?: Duration) {
+    const controller = new PlayPanelController(
+      service,
+      {
+        alarmBloc,
+        scheduler,
+        speech,
+        audio: () => handler,
+        sound: () => 'assets/sound/bell.mp3',
+        now: () => clock,
+        pop: () => popped++,
+      },
+      resume,
+    );
+    return controller;
+  }
+
+  /** Moves the clock and the timers together, one second at a time. */
+  async function pass(seconds: number) {
+    for (let i = 0; i < seconds; i++) {
+      clock = clock.add(Duration.of({ seconds: 1 }));
+      jest.advanceTimersByTime(1000);
+      await Promise.resolve();
+    }
+    await jest.runOnlyPendingTimersAsync();
+  }
+
+  const service = ServiceModel.create({ id: 's1', name: 'Quick Rinse', duration: 1, status: true });
+
+  it('sets the alarm state, the kill warning and the alarm when it starts', async () => {
+    const controller = open(service);
+    await controller.createAlarm();
+    expect(alarmBloc.state.model).toEqual(service);
+    expect(alarmBloc.state.dateTime.equals(clock.add(minutes(1)))).toBe(true);
+    expect(scheduler.warning).toEqual({
+      title: 'Quick Rinse in serving',
+      body: 'Open app to complete',
+    });
+    expect(scheduler.setRequests[0]?.timeMs).toBe(clock.add(minutes(1)).millisecondsSinceEpoch);
+    expect(scheduler.setRequests[0]?.assetAudioPath).toBe('assets/sound/bell.mp3');
+    controller.dispose();
+  });
+
+  it('pausing at 10:00 and resuming two minutes later sets the alarm for now + 10:00', async () => {
+    const long = ServiceModel.create({ id: 's2', name: 'Cut', duration: 30 });
+    const controller = open(long, minutes(10));
+    await controller.createAlarm();
+    await controller.onTogglePlay();
+    expect(controller.view.isPlaying).toBe(false);
+    expect(alarmBloc.isActive).toBe(false);
+    expect(scheduler.stoppedIds).toContain(long.hasCodeId);
+    clock = clock.add(minutes(2));
+    await controller.onTogglePlay();
+    expect(scheduler.setRequests.at(-1)?.timeMs).toBe(
+      clock.add(minutes(10)).millisecondsSinceEpoch,
+    );
+    expect(countdownText(controller.view.left, controller.view.fullLength)).toBe('10:00');
+    controller.dispose();
+  });
+
+  it('follows the clock after the app was suspended, not the count of ticks', async () => {
+    const controller = open(ServiceModel.create({ id: 's3', name: 'Cut', duration: 30 }));
+    await controller.createAlarm();
+    clock = clock.add(minutes(7));
+    controller.resync();
+    expect(countdownText(controller.view.left, controller.view.fullLength)).toBe('23:00');
+    controller.dispose();
+  });
+
+  it('completes after zero: stops the alarm, plays the speech to its end and closes', async () => {
+    const controller = open(service);
+    await controller.createAlarm();
+    await pass(60);
+    expect(countdownText(controller.view.left, controller.view.fullLength)).toBe('00:00');
+    await pass(1);
+    expect(speech.synthesizeText).toHaveBeenCalledWith('Quick Rinse');
+    expect(audio.loaded).toEqual(['/docs/speech.mp3']);
+    expect(audio.playCount).toBe(1);
+    expect(popped).toBe(1);
+    expect(alarmBloc.isActive).toBe(false);
+    expect(alarmBloc.state.model).toEqual(ServiceModel.create());
+  });
+
+  it('stays at 00:00 with only the close button when the speech cannot be had', async () => {
+    speech.synthesizeText.mockRejectedValue(new Error('offline'));
+    const controller = open(ServiceModel.create({ id: 's0', name: 'Zero', duration: 0 }));
+    await controller.createAlarm();
+    await pass(2);
+    expect(popped).toBe(0);
+    expect(controller.view.left.inMicroseconds).toBe(0);
+    expect(scheduler.stoppedIds).toEqual([]);
+    await controller.close();
+    expect(popped).toBe(1);
+  });
+
+  it('leaves the alarm and its state in place when left by the back gesture', async () => {
+    const long = ServiceModel.create({ id: 's4', name: 'Cut', duration: 30 });
+    const controller = open(long);
+    await controller.createAlarm();
+    controller.dispose();
+    await pass(5);
+    expect(scheduler.alarms.has(long.hasCodeId)).toBe(true);
+    expect(alarmBloc.isActive).toBe(true);
+    expect(popped).toBe(0);
+  });
+});
