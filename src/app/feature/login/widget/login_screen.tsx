@@ -28,7 +28,7 @@ function KeyboardInset({ children }: { children: ReactNode }) {
       hidden.remove();
     };
   }, [inset]);
-  return <Animated.View style={{ paddingBottom: inset }}>{children}</Animated.View>;
+  return <Animated.View style={[styles.inset, { paddingBottom: inset }]}>{children}</Animated.View>;
 }
 
 function LoginNavigation({ children }: { children: ReactNode }) {
@@ -63,5 +63,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  inset: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -132,6 +132,8 @@ describe('PlayPanelController', () => {
 
   it('sets the alarm state, the kill warning and the alarm when it starts', async () => {
     const controller = open(service);
+    // Views read the same object until something changes.
+    expect(controller.view).toBe(controller.view);
     await controller.createAlarm();
     expect(alarmBloc.state.model).toEqual(service);
     expect(alarmBloc.state.dateTime.equals(clock.add(minutes(1)))).toBe(true);

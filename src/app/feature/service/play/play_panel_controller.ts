@@ -56,8 +56,12 @@ export class PlayPanelController {
     this.now = services.now ?? DateTime.now;
   }
 
+  private snapshot: PanelView | undefined;
+
+  /** The same object until something changes, as views reading it need. */
   get view(): PanelView {
-    return { left: this.left, fullLength: this.fullLength, isPlaying: this.isPlaying };
+    this.snapshot ??= { left: this.left, fullLength: this.fullLength, isPlaying: this.isPlaying };
+    return this.snapshot;
   }
 
   subscribe(listener: () => void): () => void {
@@ -66,6 +70,7 @@ export class PlayPanelController {
   }
 
   private changed(): void {
+    this.snapshot = undefined;
     for (const listener of this.listeners) listener();
   }
 

@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+
+for (const [device, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const) {
+  test(`the kit on the login and services pages, ${device} width`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Username is not Empty!')).toBeVisible();
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password', { exact: true }).fill('wrong');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Incorrect username or password')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/kit-login-${device}.png` });
+
+    await page.getByLabel('Password', { exact: true }).fill('quopa2026');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/kit-services-${device}.png` });
+  });
+}

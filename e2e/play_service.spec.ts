@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+test('a one-minute service plays to completion: speech asked for once, panel closed', async ({
+  page,
+}) => {
+  const speechRequests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (
+      url.pathname === '/services/text-to-speech' &&
+      url.searchParams.get('text') === 'Quick Rinse'
+    ) {
+      speechRequests.push(url.searchParams.get('text') ?? '');
+    }
+  });
+  await page.goto('/');
+  await page.getByLabel('Username').fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('quopa2026');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+
+  // The countdown's timers and clock are the test's from here on.
+  await page.clock.install();
+  await page.getByRole('button', { name: 'Play Quick Rinse' }).first().click();
+  await expect(page.getByLabel('Time left')).toHaveText('01:00');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  await page.clock.runFor(30_000);
+  await expect(page.getByLabel('Time left')).toHaveText('00:30');
+  await page.clock.runFor(32_000);
+  await expect(page.getByLabel('Time left')).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Close' })).toBeHidden();
+  expect(speechRequests).toHaveLength(1);
+});
