@@ -39,6 +39,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-bench/*',
       'bench-results/*',
       '.expo/*',
       'node_modules/*',

@@ -1,4 +1,6 @@
 import type { BenchCase } from '../harness';
 import { dateTimeCase } from './date_time_case';
+import { serviceListCase } from './service_list_case';
+import { startupCase } from './startup_case';
 
-export const cases: BenchCase[] = [dateTimeCase];
+export const cases: BenchCase[] = [dateTimeCase, serviceListCase, startupCase];

@@ -22,16 +22,22 @@ function byName(a: ServiceModel, b: ServiceModel): number {
 /** Active services whose name contains the text, ignoring case; first occurrences, in order. */
 export function searchByName(categories: readonly CategoryModel[], text: string): ServiceModel[] {
   const wanted = text.toLowerCase();
-  const seen = new Set<number>();
-  const unique: ServiceModel[] = [];
-  for (const service of allServices(categories)) {
-    // Hash first, value equality to settle collisions, so long lists stay fast.
-    const hash = service.hashCode;
-    if (seen.has(hash) && unique.some((kept) => kept.equals(service))) continue;
-    seen.add(hash);
-    unique.push(service);
-  }
-  return unique.filter((s) => s.status && s.name.toLowerCase().includes(wanted));
+  // Matching depends only on a service's value, so filtering before dropping repeats keeps the
+  // first occurrences and spares comparing the services that do not match.
+  const matches = allServices(categories).filter(
+    (s) => s.status && s.name.toLowerCase().includes(wanted),
+  );
+  const keptById = new Map<string, ServiceModel[]>();
+  return matches.filter((service) => {
+    const sameId = keptById.get(service.id);
+    if (!sameId) {
+      keptById.set(service.id, [service]);
+      return true;
+    }
+    if (sameId.some((kept) => kept.equals(service))) return false;
+    sameId.push(service);
+    return true;
+  });
 }
 
 /** Every active service, repeats kept, in the chosen name order. */
