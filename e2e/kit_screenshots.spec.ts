@@ -1,3 +1,4 @@
+import { submitLogin } from './sign_in_helper';
 import { expect, test } from '@playwright/test';
 
 for (const [device, viewport] of [
@@ -9,9 +10,7 @@ for (const [device, viewport] of [
     await page.goto('/');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText('Username is not Empty!')).toBeVisible();
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password', { exact: true }).fill('wrong');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitLogin(page, 'demo', 'wrong');
     await expect(page.getByText('Incorrect username or password')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/kit-login-${device}.png` });

@@ -1,3 +1,4 @@
+import { submitLogin } from './sign_in_helper';
 import { expect, test } from '@playwright/test';
 
 test('a one-minute service plays to completion: speech asked for once, panel closed', async ({
@@ -14,9 +15,7 @@ test('a one-minute service plays to completion: speech asked for once, panel clo
     }
   });
   await page.goto('/');
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('quopa2026');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, 'demo', 'quopa2026');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
 
   // The countdown's timers and clock are the test's from here on.

@@ -1,19 +1,16 @@
+import { submitLogin } from './sign_in_helper';
 import { expect, test } from '@playwright/test';
 
 test('a wrong password shows the server message and keeps the form usable', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('not-it');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, 'demo', 'not-it');
   await expect(page.getByText('Incorrect username or password')).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveValue('demo');
 });
 
 test('signs in with the demo login, then signs out after confirming', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('quopa2026');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, 'demo', 'quopa2026');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
 
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -31,9 +28,7 @@ test('signs in with the demo login, then signs out after confirming', async ({ p
 
 test('a reload after signing in goes straight to the services', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill('quopa2026');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, 'demo', 'quopa2026');
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
   await page.reload();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });

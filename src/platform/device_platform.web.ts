@@ -8,7 +8,10 @@ import { WebPersistedStateStore } from './web/web_persisted_state_store';
 import { WebPreferenceStore } from './web/web_preference_store';
 import { WebSecureStore } from './web/web_secure_store';
 
-export function createDevicePlatform(resolveSound: SoundResolver): Platform {
+export function createDevicePlatform(
+  resolveSound: SoundResolver,
+  _sounds: readonly string[],
+): Platform {
   const files = new WebFileStore();
   return {
     alarmScheduler: new WebAlarmScheduler(resolveSound),

@@ -3,6 +3,7 @@ import { registry } from '@app/di/app_registry';
 import { configureDependencies } from '@app/di/configure_dependencies';
 import { DeploymentSettings } from '@app/env/deployment_settings';
 import { production } from '@app/env/production';
+import { AssetsSoundGen } from '@app/gen/assets_sound_gen';
 import { resolveSound } from '@app/gen/resolve_sound';
 import { App } from '@app/view/app';
 import { AppProvider } from '@app/view/app_provider';
@@ -36,7 +37,7 @@ function deviceSteps(platform: Platform): BootstrapSteps {
 
 export function main(): void {
   Configurations.setConfig(production);
-  const platform = createDevicePlatform(resolveSound);
+  const platform = createDevicePlatform(resolveSound, AssetsSoundGen.values);
   if (DeploymentSettings.exposeTestHooks) exposeTestHooks(platform);
   const builder = () => {
     Toast.init();

@@ -1,0 +1,162 @@
+import { previewAlarmRequest, serviceAlarmRequest } from '@app/feature/service/play/alarm_requests';
+import { checkAndroidScheduleExactAlarmPermission } from '@app/feature/service/widget/selected_service_horizontal';
+import { DateTime } from '@core/time/date_time';
+import { Duration } from '@core/time/duration';
+import { ServiceModel } from '@domain/models/service_model';
+import { NativeAlarmScheduler } from '@platform/native/native_alarm_scheduler';
+import { NativeExactAlarmPermission } from '@platform/native/native_exact_alarm_permission';
+import { NativePersistedStateStore } from '@platform/native/native_persisted_state_store';
+import { NativePreferenceStore } from '@platform/native/native_preference_store';
+import { NativeSecureStore } from '@platform/native/native_secure_store';
+
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationCategoryAsync: jest.fn(async () => null),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  dismissNotificationAsync: jest.fn(async () => undefined),
+  getExactAlarmPermissionsAsync: jest.fn(),
+  requestExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  AndroidImportance: { HIGH: 6, LOW: 4 },
+  AndroidAudioUsage: { ALARM: 4 },
+  AndroidAudioContentType: { SONIFICATION: 4 },
+  AndroidNotificationVisibility: { PUBLIC: 1 },
+  AndroidNotificationPriority: { MAX: 'max' },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+  };
+});
+
+const Notifications = jest.requireMock('expo-notifications');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('NativeAlarmScheduler', () => {
+  const sounds = ['assets/sound/bell.mp3', 'assets/sound/bright.mp3'];
+  const now = DateTime.local(2024, 5, 1, 10, 0);
+  const clock = () => now.millisecondsSinceEpoch;
+
+  it('creates one alarm channel per sound, on the alarm stream', async () => {
+    await new NativeAlarmScheduler(sounds, clock).init();
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'alarm-bell',
+      expect.objectContaining({
+        sound: 'bell.mp3',
+        importance: 6,
+        audioAttributes: expect.objectContaining({ usage: 4 }),
+        enableVibrate: false,
+      }),
+    );
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(3);
+  });
+
+  it('rings the preview at once on its sound channel with its texts, asking permission once', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    const request = previewAlarmRequest('assets/sound/bell.mp3', now);
+    await scheduler.set(request);
+    await scheduler.set(request);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
+      identifier: `alarm-${request.id}`,
+      content: expect.objectContaining({
+        title: 'bell.mp3',
+        body: '✅ Complete',
+        sound: 'bell.mp3',
+        categoryIdentifier: `alarm-stop-${encodeURIComponent('⏹ Stop')}`,
+        vibrate: undefined,
+      }),
+      trigger: { channelId: 'alarm-bell' },
+    });
+    expect(Notifications.setNotificationCategoryAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.setNotificationCategoryAsync).toHaveBeenCalledWith(expect.any(String), [
+      expect.objectContaining({ buttonTitle: '⏹ Stop' }),
+    ]);
+  });
+
+  it('schedules the service alarm at its exact time and shows the running service', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
+    const end = now.add(Duration.of({ minutes: 45 }));
+    await scheduler.setWarningNotificationOnKill('Coupe femme in serving', 'Open app to complete');
+    await scheduler.set(serviceAlarmRequest(service, end, 'assets/sound/bright.mp3'));
+    const [alarm, serving] = Notifications.scheduleNotificationAsync.mock.calls.map(
+      (call: unknown[]) => call[0],
+    );
+    expect(alarm).toEqual({
+      identifier: `alarm-${service.hasCodeId}`,
+      content: expect.objectContaining({
+        title: 'Coupe femme',
+        body: '✅ Complete',
+        sound: 'bright.mp3',
+      }),
+      trigger: {
+        type: 'date',
+        date: end.millisecondsSinceEpoch,
+        channelId: 'alarm-bright',
+        delivery: 'alarmClock',
+      },
+    });
+    expect(serving.identifier).toBe(`serving-${service.hasCodeId}`);
+    expect(serving.content).toMatchObject({ title: 'Coupe femme in serving', sticky: true });
+    expect(serving.content.body).toMatch(/^Open app to complete · ends at \d\d:\d\d$/);
+  });
+
+  it('stops by id: cancels the pending alarm and dismisses what shows', async () => {
+    await new NativeAlarmScheduler(sounds, clock).stop(1234);
+    expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('alarm-1234');
+    expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('alarm-1234');
+    expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('serving-1234');
+  });
+});
+
+describe('NativeExactAlarmPermission', () => {
+  it.each([
+    ['granted', 0],
+    ['denied', 1],
+  ])(
+    'with the status %s asks %i times when checked as the services screen does',
+    async (status, asks) => {
+      Notifications.getExactAlarmPermissionsAsync.mockResolvedValue({ status });
+      const permission = new NativeExactAlarmPermission();
+      await checkAndroidScheduleExactAlarmPermission(permission);
+      expect(Notifications.requestExactAlarmPermissionsAsync).toHaveBeenCalledTimes(asks);
+    },
+  );
+});
+
+describe('native stores', () => {
+  it('round-trip through the device storage and read synchronously after opening', async () => {
+    const secure = new NativeSecureStore();
+    await secure.write('password_login', 's3cret');
+    await expect(secure.read('password_login')).resolves.toBe('s3cret');
+    await secure.delete('password_login');
+    await expect(secure.read('password_login')).resolves.toBeUndefined();
+
+    await new NativePreferenceStore().setString('account_model', '{"_id":"a1"}');
+    const preferences = new NativePreferenceStore();
+    await preferences.open();
+    expect(preferences.getString('account_model')).toBe('{"_id":"a1"}');
+
+    const states = new NativePersistedStateStore();
+    await states.open('/tmp');
+    await states.write('AppBloc', { sound: 'assets/sound/piano.mp3' });
+    const reopened = new NativePersistedStateStore();
+    await reopened.open('/tmp');
+    expect(reopened.read('AppBloc')).toEqual({ sound: 'assets/sound/piano.mp3' });
+  });
+});

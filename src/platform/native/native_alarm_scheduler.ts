@@ -1,0 +1,160 @@
+import * as Notifications from 'expo-notifications';
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications';
+import type { AlarmRequest, AlarmScheduler } from '../alarm/alarm_request';
+
+const servingChannel = 'quopa-serving';
+
+function fileName(assetPath: string): string {
+  return assetPath.slice(assetPath.lastIndexOf('/') + 1);
+}
+
+/** A channel's sound is fixed once it exists, so each built-in sound has a channel of its own. */
+export function alarmChannelId(assetPath: string): string {
+  return `alarm-${fileName(assetPath).replace(/\.[^.]+$/, '')}`;
+}
+
+export const alarmIdentifier = (id: number): string => `alarm-${id}`;
+export const servingIdentifier = (id: number): string => `serving-${id}`;
+const stopCategory = (text: string): string => `alarm-stop-${encodeURIComponent(text)}`;
+
+function clockText(timeMs: number): string {
+  const date = new Date(timeMs);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/**
+ * Alarms as exact notifications (`alarmClock` delivery, which survives a reboot) on channels
+ * that ring on the alarm stream. While a service runs, an ongoing notification keeps it in view.
+ * Not applied, for the library has no such settings: volume and fade-in, looping, full-screen
+ * intent, overlap control and the scheduler's stop-on-termination flag.
+ */
+export class NativeAlarmScheduler implements AlarmScheduler {
+  private warning: { title: string; body: string } | undefined;
+  private permissionAsked = false;
+  private readonly categories = new Set<string>();
+
+  constructor(
+    private readonly sounds: readonly string[],
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async init(): Promise<void> {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+        shouldShowBanner: true,
+        shouldShowList: true,
+      }),
+    });
+    for (const sound of this.sounds) {
+      await Notifications.setNotificationChannelAsync(alarmChannelId(sound), {
+        name: `Alarm: ${fileName(sound)}`,
+        importance: AndroidImportance.HIGH,
+        sound: fileName(sound),
+        audioAttributes: {
+          usage: AndroidAudioUsage.ALARM,
+          contentType: AndroidAudioContentType.SONIFICATION,
+        },
+        enableVibrate: false,
+        vibrationPattern: null,
+        lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
+      });
+    }
+    await Notifications.setNotificationChannelAsync(servingChannel, {
+      name: 'Running service',
+      importance: AndroidImportance.LOW,
+      sound: null,
+      enableVibrate: false,
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      if (response.actionIdentifier === 'stop') {
+        void Notifications.dismissNotificationAsync(response.notification.request.identifier);
+      }
+    });
+  }
+
+  private async ensurePermission(): Promise<void> {
+    if (this.permissionAsked) return;
+    this.permissionAsked = true;
+    const current = await Notifications.getPermissionsAsync();
+    if (current.status !== 'granted') await Notifications.requestPermissionsAsync();
+  }
+
+  private async categoryFor(stopText: string | undefined): Promise<string | undefined> {
+    if (!stopText) return undefined;
+    const id = stopCategory(stopText);
+    if (!this.categories.has(id)) {
+      await Notifications.setNotificationCategoryAsync(id, [
+        { identifier: 'stop', buttonTitle: stopText, options: { opensAppToForeground: false } },
+      ]);
+      this.categories.add(id);
+    }
+    return id;
+  }
+
+  async set(request: AlarmRequest): Promise<void> {
+    await this.ensurePermission();
+    await this.cancel(request.id);
+    const channelId = alarmChannelId(request.assetAudioPath);
+    const due = request.timeMs <= this.now();
+    await Notifications.scheduleNotificationAsync({
+      identifier: alarmIdentifier(request.id),
+      content: {
+        title: request.notificationSettings.title,
+        body: request.notificationSettings.body,
+        sound: fileName(request.assetAudioPath),
+        categoryIdentifier: await this.categoryFor(request.notificationSettings.stopButton),
+        priority: Notifications.AndroidNotificationPriority.MAX,
+        vibrate: request.vibrate ? [0, 500, 500, 500] : undefined,
+        data: { alarmId: request.id },
+      },
+      trigger: due
+        ? { channelId }
+        : {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            date: request.timeMs,
+            channelId,
+            delivery: 'alarmClock',
+          },
+    });
+    if (this.warning && !due) await this.showServing(request);
+  }
+
+  private async showServing(request: AlarmRequest): Promise<void> {
+    const warning = this.warning;
+    if (!warning) return;
+    await Notifications.scheduleNotificationAsync({
+      identifier: servingIdentifier(request.id),
+      content: {
+        title: warning.title,
+        body: `${warning.body} · ends at ${clockText(request.timeMs)}`,
+        sticky: true,
+        autoDismiss: false,
+        sound: false,
+        data: { alarmId: request.id },
+      },
+      trigger: { channelId: servingChannel },
+    });
+  }
+
+  private async cancel(id: number): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(alarmIdentifier(id));
+    await Notifications.dismissNotificationAsync(alarmIdentifier(id));
+  }
+
+  async stop(id: number): Promise<void> {
+    await this.cancel(id);
+    await Notifications.dismissNotificationAsync(servingIdentifier(id));
+  }
+
+  async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
+    this.warning = { title, body };
+  }
+}
