@@ -24,6 +24,11 @@ export async function init(
     bookingApiUrl: Config.baseUrl,
     mediaServerUrl,
   });
+  registerAppContainers(registry);
+}
+
+/** Rows 14 to 18: the state containers, each a new one on every lookup. */
+export function registerAppContainers(registry: Registry): void {
   registry.registerFactory(AppTokens.selectServiceBloc, () => new SelectServiceBloc());
   registry.registerFactory(AppTokens.alarmBloc, () => new AlarmBloc());
   registry.registerFactory(

@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
-  type HostInstance,
   Animated,
   Easing,
+  type GestureResponderEvent,
+  type HostInstance,
   type LayoutChangeEvent,
   Modal,
   Pressable,
@@ -39,7 +40,6 @@ export function PopupButton({
   offset = { dx: 0, dy: 8 },
   accessibilityLabel,
 }: Props) {
-  const anchor = useRef<HostInstance>(null);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
@@ -48,19 +48,29 @@ export function PopupButton({
   const routeValue = useState(() => new Animated.Value(0))[0];
   const [closing, setClosing] = useState(false);
 
-  const open = () => {
-    anchor.current?.measureInWindow((x, y, width, height) => {
-      setChild(null);
-      setClosing(false);
-      setPosition(anchorPosition({ x, y, width, height }, window, offset));
-      routeValue.setValue(0);
-      Animated.timing(routeValue, {
-        toValue: 1,
-        duration: transitionMs,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }).start();
-    });
+  const [anchorSize, setAnchorSize] = useState({ width: 0, height: 0 });
+  const anchor = useRef<HostInstance>(null);
+
+  // Placed first from the press (its page point less the point within the pressed view), then
+  // exactly from the anchor's own measure where the platform answers one.
+  const open = (event: GestureResponderEvent) => {
+    const { pageX, pageY, locationX, locationY } = event.nativeEvent ?? {};
+    const finite = (n: number | undefined) => (Number.isFinite(n) ? (n as number) : 0);
+    const x = finite(pageX) - finite(locationX);
+    const y = finite(pageY) - finite(locationY);
+    setChild(null);
+    setClosing(false);
+    setPosition(anchorPosition({ x, y, ...anchorSize }, window, offset));
+    anchor.current?.measureInWindow((mx, my, width, height) =>
+      setPosition(anchorPosition({ x: mx, y: my, width, height }, window, offset)),
+    );
+    routeValue.setValue(0);
+    Animated.timing(routeValue, {
+      toValue: 1,
+      duration: transitionMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }).start();
   };
 
   const close = useCallback(() => {
@@ -103,6 +113,12 @@ export function PopupButton({
     <>
       <Pressable
         ref={anchor}
+        onLayout={(event) =>
+          setAnchorSize({
+            width: event.nativeEvent.layout.width,
+            height: event.nativeEvent.layout.height,
+          })
+        }
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

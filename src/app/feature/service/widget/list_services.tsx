@@ -1,7 +1,13 @@
 import type { ServiceModel } from '@domain/models/service_model';
 import { useResponsive } from '@ui/layout/responsive';
 import { useCallback, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { ServiceItem } from './service_item';
 
 type Row = { key: string; services: ServiceModel[] };
@@ -19,7 +25,10 @@ function rowsOf(services: readonly ServiceModel[], columns: number): Row[] {
 export function ListServices({ services }: { services: readonly ServiceModel[] }) {
   const columns = useResponsive(4, 2, 3);
   const spacing = useResponsive(16, 8, 16);
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  // The window's width until the grid has measured its own.
+  const [measured, setWidth] = useState(0);
+  const width = measured > 0 ? measured : window.width;
   const cellWidth = width > 0 ? (width - spacing * 2 - spacing * (columns - 1)) / columns : 0;
   const cellHeight = cellWidth / 1.5;
   const rowHeight = cellHeight + spacing;

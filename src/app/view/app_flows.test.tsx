@@ -1,0 +1,98 @@
+import { DateTime } from '@core/time/date_time';
+import { Duration } from '@core/time/duration';
+import { CategoryModel } from '@domain/models/category_model';
+import { ServiceModel } from '@domain/models/service_model';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderApp } from '../../../test_support/app_harness';
+import { previewAlarmId } from '../feature/service/play/alarm_requests';
+
+const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
+const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut] })];
+const storedAdmin = '{"token":"t1","runtimeType":"admin"}';
+const wait = { timeout: 5000 };
+
+describe('the app from start', () => {
+  it('opens the login form when nothing is stored, and checks empty fields without a request', async () => {
+    const { auth } = await renderApp();
+    const login = jest.spyOn(auth, 'login');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Login' }, wait));
+    expect(await screen.findByText('Username is not Empty!')).toBeTruthy();
+    expect(screen.getByText('Password is not Empty!')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('goes to the services with a stored administrator, and signs out only after "Sign Out"', async () => {
+    await renderApp({
+      catalogue,
+      prepare: (platform) => platform.secureStore.values.set('auth_status', storedAdmin),
+    });
+    expect(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'No' }));
+    expect(screen.queryByText('Are you sure you want to Sign Out?')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Play Coupe femme' })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    const confirm = await screen.findAllByRole('button', { name: 'Sign Out' });
+    await fireEvent.press(confirm.at(-1)!);
+    expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+  });
+
+  it('lets a staff member without a store pick one, then shows the services', async () => {
+    const staff = JSON.stringify({
+      user: 'linh',
+      token: 't2',
+      staff: null,
+      shops: [
+        { shop_id: 's1', shop_name: 'Quopa Centre', shop_address: '12 Main St', staff: 'staff-1' },
+      ],
+      runtimeType: 'staff',
+    });
+    const { platform } = await renderApp({
+      catalogue,
+      prepare: (p) => p.secureStore.values.set('auth_status', staff),
+    });
+    expect(await screen.findByText('Select Store Working', {}, wait)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Quopa Centre' }));
+    expect(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait)).toBeTruthy();
+    expect(platform.secureStore.values.get('auth_status')).toContain('"_id":"staff-1"');
+  });
+
+  it('rings the preview of a picked sound and stores the choice', async () => {
+    const { platform } = await renderApp({
+      catalogue,
+      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }, wait));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Alarm sound bright.mp3' }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'piano.mp3' }));
+    await act(async () => undefined);
+    expect(platform.alarmScheduler.setRequests.at(-1)).toMatchObject({
+      id: previewAlarmId('assets/sound/piano.mp3'),
+      assetAudioPath: 'assets/sound/piano.mp3',
+    });
+    expect(platform.persistedStateStore.values.get('AppBloc')).toEqual({
+      sound: 'assets/sound/piano.mp3',
+    });
+  });
+
+  it('reopens the panel of a service still running, with the time left', async () => {
+    await renderApp({
+      catalogue,
+      prepare: (p) => {
+        p.secureStore.values.set('auth_status', storedAdmin);
+        const end = DateTime.now().add(Duration.of({ minutes: 10, seconds: 30 }));
+        p.persistedStateStore.values.set('AlarmBloc', {
+          date_time: end.toIso8601String(),
+          model: cut.toJson(),
+        });
+      },
+    });
+    const left = await screen.findByLabelText('Time left', {}, wait);
+    expect(left.props.children).toMatch(/^10:(29|30)$/);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+});

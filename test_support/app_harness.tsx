@@ -1,0 +1,66 @@
+import { render } from '@testing-library/react-native';
+import { ReplaySubject } from 'rxjs';
+import { PersistedStorage } from '../src/app/bloc/persisted_storage';
+import { registry } from '../src/app/di/app_registry';
+import { registerAppContainers } from '../src/app/di/configure_dependencies';
+import { AppRouter } from '../src/app/routes/app_router';
+import { App } from '../src/app/view/app';
+import { AppProvider } from '../src/app/view/app_provider';
+import { ApiClient } from '../src/core/api/api_client';
+import { AuthService } from '../src/data/service/auth_service';
+import { AuthApi } from '../src/data/source/auth_api';
+import { AuthLocalStore } from '../src/data/source/auth_local_store';
+import { DataTokens } from '../src/data/di/data_tokens';
+import { AccountModel } from '../src/domain/models/account_model';
+import type { CategoryModel } from '../src/domain/models/category_model';
+import type { AccountRepo } from '../src/domain/repo/account_repo';
+import type { ServiceRepo } from '../src/domain/repo/service_repo';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fake/fake_platform';
+
+/**
+ * The whole app over the platform fakes: the real sign-in service and containers, with the
+ * account and the catalogue given by the test instead of a server.
+ */
+export async function renderApp(
+  options: { catalogue?: CategoryModel[]; prepare?: (platform: FakePlatform) => void } = {},
+) {
+  const platform = createFakePlatform();
+  options.prepare?.(platform);
+  PersistedStorage.install(platform.persistedStateStore);
+  const client = new ApiClient('http://127.0.0.1:9');
+  const auth = new AuthService(
+    client,
+    new AuthApi(client),
+    new AuthLocalStore(platform.preferenceStore, platform.secureStore),
+  );
+  const accounts = new ReplaySubject<AccountModel>(1);
+  const accountRepo: AccountRepo = {
+    account: accounts,
+    get: async () => {
+      const account = AccountModel.create({ id: 'a1', username: 'demo' });
+      accounts.next(account);
+      return account;
+    },
+  };
+  const lists = new ReplaySubject<CategoryModel[]>(1);
+  const serviceRepo: ServiceRepo = {
+    getLists: lists,
+    gets: async () => {
+      const list = options.catalogue ?? [];
+      lists.next(list);
+      return list;
+    },
+  };
+  registry.registerInstance(DataTokens.authRepo, auth);
+  registry.registerInstance(DataTokens.accountRepo, accountRepo);
+  registry.registerInstance(DataTokens.serviceRepo, serviceRepo);
+  registry.registerInstance(DataTokens.textToSpeech, { synthesizeText: async () => undefined });
+  registerAppContainers(registry);
+  const router = new AppRouter(() => auth.authenticated);
+  const view = await render(
+    <AppProvider>
+      <App router={router} platform={platform} />
+    </AppProvider>,
+  );
+  return { view, platform, router, auth };
+}
