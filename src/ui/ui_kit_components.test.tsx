@@ -89,3 +89,22 @@ describe('toasts', () => {
     expect(screen.queryByText('Second failure')).toBeNull();
   });
 });
+
+describe('ScaleTransitionButton', () => {
+  it('leaves the tap to its child', async () => {
+    const { ScaleTransitionButton } = jest.requireActual<
+      typeof import('./widget/button/scale_transition_button')
+    >('./widget/button/scale_transition_button');
+    const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+    const tapped = jest.fn();
+    await render(
+      themed(
+        <ScaleTransitionButton>
+          <Pressable accessibilityRole="button" accessibilityLabel="Play" onPress={tapped} />
+        </ScaleTransitionButton>,
+      ),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});

@@ -160,3 +160,45 @@ describe('native stores', () => {
     expect(reopened.read('AppBloc')).toEqual({ sound: 'assets/sound/piano.mp3' });
   });
 });
+
+jest.mock('expo-audio', () => {
+  const listeners = new Set<(mockStatus: object) => void>();
+  const player = {
+    replace: jest.fn(() => setTimeout(() => listeners.forEach((l) => l({ isLoaded: true })), 0)),
+    play: jest.fn(() =>
+      setTimeout(() => listeners.forEach((l) => l({ isLoaded: true, didJustFinish: true })), 20),
+    ),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    setActiveForLockScreen: jest.fn(),
+    addListener: jest.fn((_: string, listener: (mockStatus: object) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+  return {
+    createAudioPlayer: jest.fn(() => player),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    player,
+  };
+});
+
+describe('NativeBackgroundAudio', () => {
+  it('plays in the background and finishes when the file has played to its end', async () => {
+    const { NativeBackgroundAudio } = jest.requireActual<
+      typeof import('@platform/native/native_background_audio')
+    >('@platform/native/native_background_audio');
+    const expoAudio = jest.requireMock('expo-audio');
+    const audio = new NativeBackgroundAudio();
+    await audio.configure({} as never, { onPlay: () => undefined, onStop: () => undefined });
+    expect(expoAudio.setAudioModeAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ shouldPlayInBackground: true }),
+    );
+    audio.setMediaItem({ id: '/d/a.mp3', title: '', artUri: '/d/a.mp3', playable: true });
+    await audio.load('file:///d/a.mp3');
+    expect(expoAudio.player.replace).toHaveBeenCalledWith({ uri: 'file:///d/a.mp3' });
+    await audio.play();
+    expect(expoAudio.player.setActiveForLockScreen).toHaveBeenCalledWith(true, { title: '' });
+    expect(expoAudio.player.setActiveForLockScreen).toHaveBeenLastCalledWith(false);
+  });
+});
