@@ -40,6 +40,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-bench-grid/*',
       'bench-results/*',
       '.expo/*',
       'node_modules/*',

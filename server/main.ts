@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { createBookingServer } from './booking/booking_server';
 import { loadShopData } from './booking/shop_data';
-import { createMediaServer } from './media/media_server';
+import { createMediaServer, silentSpeaker } from './media/media_server';
 
 const host = process.env.DEMO_HOST ?? '127.0.0.1';
 const bookingPort = Number(process.env.BOOKING_PORT ?? 8787);
@@ -11,7 +11,10 @@ const tokenTtlMs = Number(process.env.TOKEN_TTL_SECONDS ?? 12 * 60 * 60) * 1000;
 
 async function main(): Promise<void> {
   const booking = await createBookingServer({ shop: loadShopData(shopFile), tokenTtlMs });
-  const media = await createMediaServer();
+  // DEMO_SPEECH=silent answers every text at once, for benchmarks with large catalogues.
+  const media = await createMediaServer(
+    process.env.DEMO_SPEECH === 'silent' ? silentSpeaker : undefined,
+  );
   await booking.listen({ host, port: bookingPort });
   await media.listen({ host, port: mediaPort });
   console.log(`Booking API   http://${host}:${bookingPort}`);

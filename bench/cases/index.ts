@@ -1,6 +1,7 @@
 import type { BenchCase } from '../harness';
 import { dateTimeCase } from './date_time_case';
+import { gridRenderCase } from './grid_render_case';
 import { serviceListCase } from './service_list_case';
 import { startupCase } from './startup_case';
 
-export const cases: BenchCase[] = [dateTimeCase, serviceListCase, startupCase];
+export const cases: BenchCase[] = [dateTimeCase, serviceListCase, gridRenderCase, startupCase];

@@ -5,9 +5,16 @@ import { SpeechSynthesizer } from './speech_synthesizer';
 
 const longestText = 500;
 
+export type Speaker = { speak(text: string): Promise<Buffer> };
+
+/** One short silent MP3 frame for every text: for load tests that must not wait for speech. */
+export const silentSpeaker: Speaker = {
+  speak: async () => Buffer.from([0xff, 0xf3, 0x14, 0xc4, ...new Array(140).fill(0)]),
+};
+
 /** The demo media server: spoken texts as MP3. */
 export async function createMediaServer(
-  speech = new SpeechSynthesizer(),
+  speech: Speaker = new SpeechSynthesizer(),
 ): Promise<FastifyInstance> {
   const app = await createApp();
   app.get<{ Querystring: { text?: string | string[] } }>(

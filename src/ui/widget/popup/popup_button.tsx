@@ -80,7 +80,10 @@ export function PopupButton({
       duration: transitionMs,
       easing: Easing.linear,
       useNativeDriver: true,
-    }).start(() => setPosition(null));
+      // A panel opened again before the closing ends stops this run, and must stay.
+    }).start(({ finished }) => {
+      if (finished) setPosition(null);
+    });
   }, [routeValue]);
 
   const measured = (event: LayoutChangeEvent) => {

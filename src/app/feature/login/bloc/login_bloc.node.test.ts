@@ -4,6 +4,7 @@ import { AuthApi } from '@data/source/auth_api';
 import { AuthLocalStore } from '@data/source/auth_local_store';
 import { FakePreferenceStore, FakeSecureStore } from '@platform/fake/fake_stores';
 import { Toast } from '@ui/toast/toast';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { json, startBookingServer } from '../../../../../test_support/booking_test_server';
 import { flush } from '../../../../../test_support/flush';
 import type { LocalHttpServer } from '../../../../../test_support/local_http_server';
@@ -39,11 +40,19 @@ afterEach(async () => {
   Toast.init();
 });
 
+/** Submits and waits until the login has ended, however long the server takes. */
 async function login(username: string, password: string) {
   bloc.usernameController.text = username;
   bloc.passwordController.text = password;
+  const ended = firstValueFrom(
+    bloc.stream.pipe(
+      filter((state) => !state.isLoading),
+      take(1),
+    ),
+  );
   bloc.add(new LoginWithPassword({}));
-  await flush(6);
+  await ended;
+  await flush();
 }
 
 describe('LoginBloc', () => {

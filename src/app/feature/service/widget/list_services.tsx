@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ServiceItem } from './service_item';
+import { ServiceItem, useCardMetrics } from './service_item';
 
 type Row = { key: string; services: ServiceModel[] };
 
@@ -33,6 +33,7 @@ export function ListServices({ services }: { services: readonly ServiceModel[] }
   const cellHeight = cellWidth / 1.5;
   const rowHeight = cellHeight + spacing;
   const rows = rowsOf(services, columns);
+  const metrics = useCardMetrics();
 
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const layout = useCallback(
@@ -52,7 +53,8 @@ export function ListServices({ services }: { services: readonly ServiceModel[] }
           key={columns}
           getItemLayout={layout}
           initialNumToRender={6}
-          windowSize={7}
+          // A screen's worth of rows each side keeps a change of list to a few dozen cards.
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{
             paddingHorizontal: spacing,
@@ -63,7 +65,7 @@ export function ListServices({ services }: { services: readonly ServiceModel[] }
             <View style={[styles.row, { height: rowHeight, gap: spacing, paddingBottom: spacing }]}>
               {item.services.map((service, column) => (
                 <View key={column} style={{ width: cellWidth, height: cellHeight }}>
-                  <ServiceItem service={service} />
+                  <ServiceItem service={service} metrics={metrics} />
                 </View>
               ))}
             </View>

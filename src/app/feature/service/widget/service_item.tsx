@@ -4,18 +4,36 @@ import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { ScaleTransitionButton } from '@ui/widget/button/scale_transition_button';
 import { CardContainer } from '@ui/widget/container/card_container';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlayServicePopup } from '../play/play_service_popup';
 
 const green = '#4caf50';
 
-/** One service card: its name, its length and the green play button. */
-export const ServiceItem = memo(function ServiceItem({ service }: { service: ServiceModel }) {
+export type CardMetrics = {
+  horizontal: number;
+  vertical: number;
+  nameSize: number;
+  minutesSize: number;
+};
+
+/** The card sizes for the window's class; the grid works them out once for all its cards. */
+export function useCardMetrics(): CardMetrics {
   const horizontal = useResponsive(16, 12, 16);
   const vertical = useResponsive(12, 8, 12);
   const nameSize = useResponsive(26, 16, 26);
   const minutesSize = useResponsive(16, 14, 16);
+  return useMemo(
+    () => ({ horizontal, vertical, nameSize, minutesSize }),
+    [horizontal, vertical, nameSize, minutesSize],
+  );
+}
+
+type Props = { service: ServiceModel; metrics: CardMetrics };
+
+/** One service card: its name, its length and the green play button. */
+export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props) {
+  const { horizontal, vertical, nameSize, minutesSize } = metrics;
   return (
     <CardContainer style={styles.card}>
       <View style={[styles.inner, { paddingHorizontal: horizontal, paddingVertical: vertical }]}>
