@@ -7,6 +7,10 @@ export type BenchCase = {
   run(): Promise<Measurement[]>;
 };
 
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+}
+
 /** Median of several timed runs after a warm-up; ratios between runs of one session compare. */
 export async function measure(
   name: string,
@@ -20,6 +24,5 @@ export async function measure(
     await action();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return { name, medianMs: times[Math.floor(times.length / 2)] ?? 0, runs };
+  return { name, medianMs: median(times), runs };
 }

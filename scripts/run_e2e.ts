@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { e2ePorts } from '../playwright.config';
+import { exportWeb } from './export_web';
 import { findChromium } from './find_chromium';
 
 const chromium = findChromium();
@@ -16,10 +17,13 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 }
 
 // The end-to-end build exposes test hooks; the plain web build never does.
-run('expo', ['export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
-  CI: '1',
-  EXPO_PUBLIC_E2E: '1',
-  EXPO_PUBLIC_BOOKING_API_URL: `http://127.0.0.1:${e2ePorts.booking}`,
-  EXPO_PUBLIC_MEDIA_SERVER_URL: `http://127.0.0.1:${e2ePorts.media}`,
-});
+exportWeb(
+  'dist-e2e',
+  {
+    EXPO_PUBLIC_E2E: '1',
+    EXPO_PUBLIC_BOOKING_API_URL: `http://127.0.0.1:${e2ePorts.booking}`,
+    EXPO_PUBLIC_MEDIA_SERVER_URL: `http://127.0.0.1:${e2ePorts.media}`,
+  },
+  'inherit',
+);
 run('playwright', ['test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

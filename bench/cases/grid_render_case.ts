@@ -1,30 +1,18 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { generateShop } from '../../server/scripts/generate_catalogue';
+import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
-import type { BenchCase, Measurement } from '../harness';
+import { type BenchCase, type Measurement, median } from '../harness';
 
 const ports = { booking: 18887, media: 18888, web: 8096 };
 const outDir = 'dist-bench-grid';
 const frameMs = 16.7;
 const sizes = (process.env.BENCH_GRID_SIZES ?? '100,1000,10000').split(',').map(Number);
-
-function build(): void {
-  const result = spawnSync('expo', ['export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_BOOKING_API_URL: `http://127.0.0.1:${ports.booking}`,
-      EXPO_PUBLIC_MEDIA_SERVER_URL: `http://127.0.0.1:${ports.media}`,
-    },
-  });
-  if (result.status !== 0) throw new Error('The web build failed');
-}
 
 async function startServers(count: number): Promise<ChildProcess> {
   const file = join(mkdtempSync(join(tmpdir(), 'quopa-bench-')), 'shop.json');
@@ -94,16 +82,16 @@ async function timeSort(page: Page): Promise<number> {
   });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
 /** A search keystroke and a sort change on the real web build, list work and grid redraw. */
 export const gridRenderCase: BenchCase = {
   name: 'services grid in Chromium: keystroke and sort, to the next frame',
   run: async () => {
     const executablePath = findChromium();
     if (!executablePath) return [{ name: 'skipped: no Chromium found', medianMs: 0, runs: 0 }];
-    build();
+    exportWeb(outDir, {
+      EXPO_PUBLIC_BOOKING_API_URL: `http://127.0.0.1:${ports.booking}`,
+      EXPO_PUBLIC_MEDIA_SERVER_URL: `http://127.0.0.1:${ports.media}`,
+    });
     const web = await serveStatic(outDir, ports.web);
     const browser = await chromium.launch({ executablePath });
     const results: Measurement[] = [];

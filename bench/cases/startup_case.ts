@@ -1,22 +1,14 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
-import type { BenchCase } from '../harness';
+import { type BenchCase, median } from '../harness';
 
 const outDir = 'dist-bench';
 const loads = 7;
-
-function build(): void {
-  const result = spawnSync('expo', ['export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web build failed');
-}
 
 function bundleGzipKb(): number {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
@@ -24,9 +16,6 @@ function bundleGzipKb(): number {
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length / 1024, 0);
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /** Cold loads of the web build in Chromium: first splash frame and a usable login form. */
 export const startupCase: BenchCase = {
@@ -36,7 +25,7 @@ export const startupCase: BenchCase = {
     if (!executablePath) {
       return [{ name: 'skipped: no Chromium found', medianMs: 0, runs: 0 }];
     }
-    if (!existsSync(join(outDir, 'index.html')) || process.env.BENCH_REBUILD) build();
+    if (!existsSync(join(outDir, 'index.html')) || process.env.BENCH_REBUILD) exportWeb(outDir);
     const server = await serveStatic(outDir, 8095);
     const browser = await chromium.launch({ executablePath });
     const splash: number[] = [];

@@ -23,11 +23,6 @@ export abstract class StateContainer<S> {
     return this.subject.pipe(skip(1));
   }
 
-  /** The current state first, then every later one. */
-  get states(): Observable<S> {
-    return this.subject.asObservable();
-  }
-
   get isClosed(): boolean {
     return this.closedFlag;
   }

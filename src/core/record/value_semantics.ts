@@ -41,7 +41,8 @@ export function combineHash(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) | 0;
 }
 
-function hashText(text: string): number {
+/** The 32-bit text hash of the records, also a stable id for a text. */
+export function hashText(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = combineHash(hash, text.charCodeAt(i));
   return hash;

@@ -67,10 +67,6 @@ export class DateTime {
     return new DateTime(Math.trunc(milliseconds) * 1000, isUtc);
   }
 
-  static fromDate(date: Date, isUtc = false): DateTime {
-    return DateTime.fromMillisecondsSinceEpoch(date.getTime(), isUtc);
-  }
-
   /** The current local time. */
   static now(): DateTime {
     return DateTime.fromMillisecondsSinceEpoch(Date.now());
@@ -187,24 +183,12 @@ export class DateTime {
     return new DateTime(this.microsecondsSinceEpoch + duration.inMicroseconds, this.isUtc);
   }
 
-  subtract(duration: Duration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch - duration.inMicroseconds, this.isUtc);
-  }
-
   difference(other: DateTime): Duration {
     return Duration.fromMicroseconds(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
   }
 
-  isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
-  }
-
   isAfter(other: DateTime): boolean {
     return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
-  }
-
-  toDate(): Date {
-    return this.date;
   }
 
   /** Milliseconds always, microseconds when not zero, "Z" for a UTC value. */

@@ -35,10 +35,6 @@ export class Duration {
     return new Duration(Math.trunc(microseconds));
   }
 
-  get inMilliseconds(): number {
-    return Math.trunc(this.inMicroseconds / perMillisecond);
-  }
-
   get inSeconds(): number {
     return Math.trunc(this.inMicroseconds / perSecond);
   }
@@ -47,24 +43,8 @@ export class Duration {
     return Math.trunc(this.inMicroseconds / perMinute);
   }
 
-  get inHours(): number {
-    return Math.trunc(this.inMicroseconds / perHour);
-  }
-
   get isNegative(): boolean {
     return this.inMicroseconds < 0;
-  }
-
-  plus(other: Duration): Duration {
-    return new Duration(this.inMicroseconds + other.inMicroseconds);
-  }
-
-  minus(other: Duration): Duration {
-    return new Duration(this.inMicroseconds - other.inMicroseconds);
-  }
-
-  compareTo(other: Duration): number {
-    return Math.sign(this.inMicroseconds - other.inMicroseconds);
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,6 @@
 import { JsonConversionException } from '@core/json/json_conversion_exception';
 import { JsonReader } from '@core/json/json_reader';
-import { isJsonObject, type JsonObject } from '@core/json/json_value';
+import type { JsonObject } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
 import { readRootValue } from './read_root_value';
 import { Shop } from './shop';
@@ -63,12 +63,8 @@ function readStaff(json: JsonObject): AuthenticatedStaff {
     user: read.text('user'),
     token: read.text('token'),
     staff: staff ? StaffModel.fromJson(staff) : StaffModel.empty,
-    shops: readRootValue(json).map((shop) => {
-      if (!isJsonObject(shop)) {
-        throw new JsonConversionException('shops', 'AuthStatus', 'a store is not an object');
-      }
-      return Shop.fromJson(shop);
-    }),
+    // Shop.fromJson refuses a store that is not an object.
+    shops: readRootValue(json).map((shop) => Shop.fromJson(shop)),
   });
 }
 

@@ -1,13 +1,11 @@
 import { JsonConversionException } from '@core/json/json_conversion_exception';
+import { JsonReader } from '@core/json/json_reader';
 import { isJsonObject, type JsonObject, type JsonValue } from '@core/json/json_value';
 
 const record = 'AuthenticatedStaff';
 
 function textOrEmpty(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new JsonConversionException(key, record, 'expected text');
-  return value;
+  return new JsonReader(json, record).text(key);
 }
 
 function findShop(shops: JsonValue[], shopId: string): number {

@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PersistedJson, PersistedStateStore } from '../storage/persisted_state_store';
+import {
+  parsePersistedJson,
+  type PersistedJson,
+  type PersistedStateStore,
+} from '../storage/persisted_state_store';
+import { readPrefixed } from './async_storage_prefix';
 
 /** States read whole into memory when opened, so containers can restore synchronously. */
 export class NativePersistedStateStore implements PersistedStateStore {
@@ -8,10 +13,9 @@ export class NativePersistedStateStore implements PersistedStateStore {
 
   async open(directory: string): Promise<void> {
     this.prefix = `quopa.state.${directory}.`;
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(this.prefix));
-    for (const [key, text] of await AsyncStorage.multiGet(keys)) {
-      const value = parseObject(text);
-      if (value) this.values.set(key.slice(this.prefix.length), value);
+    for (const [key, text] of await readPrefixed(this.prefix)) {
+      const value = parsePersistedJson(text);
+      if (value) this.values.set(key, value);
     }
   }
 
@@ -33,17 +37,5 @@ export class NativePersistedStateStore implements PersistedStateStore {
     const keys = [...this.values.keys()].map((key) => this.prefix + key);
     this.values.clear();
     await AsyncStorage.multiRemove(keys);
-  }
-}
-
-function parseObject(text: string | null): PersistedJson | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as PersistedJson)
-      : undefined;
-  } catch {
-    return undefined;
   }
 }

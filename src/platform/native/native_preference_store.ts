@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PreferenceStore } from '../storage/preference_store';
+import { readPrefixed } from './async_storage_prefix';
 
 const prefix = 'quopa.preferences.';
 
@@ -8,10 +9,7 @@ export class NativePreferenceStore implements PreferenceStore {
   private readonly values = new Map<string, string>();
 
   async open(): Promise<void> {
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
-    for (const [key, value] of await AsyncStorage.multiGet(keys)) {
-      if (value !== null) this.values.set(key.slice(prefix.length), value);
-    }
+    for (const [key, value] of await readPrefixed(prefix)) this.values.set(key, value);
   }
 
   getString(key: string): string | undefined {

@@ -1,24 +1,17 @@
-import type { PersistedJson, PersistedStateStore } from '../storage/persisted_state_store';
+import {
+  parsePersistedJson,
+  type PersistedJson,
+  type PersistedStateStore,
+} from '../storage/persisted_state_store';
 
 const prefix = 'quopa.state.';
-
-function isObject(value: unknown): value is PersistedJson {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A browser has no app directory, so the states live in localStorage under their own prefix. */
 export class WebPersistedStateStore implements PersistedStateStore {
   async open(_directory: string): Promise<void> {}
 
   read(key: string): PersistedJson | undefined {
-    const text = localStorage.getItem(prefix + key);
-    if (text === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(text);
-      return isObject(value) ? value : undefined;
-    } catch {
-      return undefined;
-    }
+    return parsePersistedJson(localStorage.getItem(prefix + key));
   }
 
   async write(key: string, value: PersistedJson): Promise<void> {

@@ -1,4 +1,5 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
+import type { ValueSource } from '../use_source_value';
 
 export type ToastEntry = { id: number; text: string };
 
@@ -39,8 +40,8 @@ export const Toast = {
     }, 0);
   },
 
-  get entries(): Observable<readonly ToastEntry[]> {
-    return entries.asObservable();
+  get entries(): ValueSource<readonly ToastEntry[]> {
+    return entries;
   },
 
   get current(): readonly ToastEntry[] {

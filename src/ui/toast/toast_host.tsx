@@ -1,14 +1,10 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Toast, toastDurationMs, type ToastEntry } from './toast';
+import { useSourceValue } from '../use_source_value';
 import { errorToastBody } from './toast_widget';
 
 const fadeMs = 250;
-
-function subscribe(changed: () => void): () => void {
-  const subscription = Toast.entries.subscribe(changed);
-  return () => subscription.unsubscribe();
-}
 
 function FadingToast({ entry }: { entry: ToastEntry }) {
   const opacity = useState(() => new Animated.Value(0))[0];
@@ -29,7 +25,7 @@ function FadingToast({ entry }: { entry: ToastEntry }) {
 
 /** `Toast.init(child)`: the host that shows error toasts over every page below it. */
 export function ToastHost({ children }: { children: ReactNode }) {
-  const entries = useSyncExternalStore(subscribe, () => Toast.current);
+  const entries = useSourceValue(Toast.entries);
   return (
     <View style={styles.fill}>
       {children}

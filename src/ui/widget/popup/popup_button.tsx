@@ -15,6 +15,7 @@ import { useAppTheme } from '../../theme/use_app_theme';
 import {
   anchorPosition,
   popupConstraints,
+  popupOpacity,
   popupPosition,
   type RelativeRect,
   type Size,
@@ -106,11 +107,12 @@ export function PopupButton({
           avoidBounds: [],
         })
       : null;
-  const opacity = routeValue.interpolate(
-    closing
-      ? { inputRange: [0, 2 / 9, 1], outputRange: [0, 1, 1] }
-      : { inputRange: [0, 1 / 3, 1], outputRange: [0, 1, 1] },
-  );
+  // popupOpacity bends only at 2/9 (closing) and 1/3 (opening), so these points draw it exactly.
+  const bends = [0, 2 / 9, 1 / 3, 1];
+  const opacity = routeValue.interpolate({
+    inputRange: bends,
+    outputRange: bends.map((value) => popupOpacity(value, closing)),
+  });
 
   return (
     <>

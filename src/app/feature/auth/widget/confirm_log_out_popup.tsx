@@ -2,8 +2,8 @@ import { AuthBlocScope } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import { poppins } from '@ui/theme/fonts';
+import { useSourceValue } from '@ui/use_source_value';
 import { DefaultAlertDialog } from '@ui/widget/dialog/default_alert_dialog';
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { AuthEvent } from '../bloc/auth_event';
@@ -11,11 +11,6 @@ import { AuthEvent } from '../bloc/auth_event';
 type Opened = { close: () => void } | null;
 
 const opened = new BehaviorSubject<Opened>(null);
-
-function subscribe(changed: () => void): () => void {
-  const subscription = opened.subscribe(changed);
-  return () => subscription.unsubscribe();
-}
 
 function DialogAction({
   label,
@@ -59,7 +54,7 @@ function ConfirmLogOutContent({ close }: { close: () => void }) {
 
 /** Shows the sign-out confirmation while one is open; the root places it once. */
 export function ConfirmLogOutHost() {
-  const current = useSyncExternalStore(subscribe, () => opened.value);
+  const current = useSourceValue(opened);
   if (!current) return null;
   // Its own container, closed with the dialog so that no subscription outlives it.
   return (

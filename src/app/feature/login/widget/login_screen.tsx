@@ -2,12 +2,11 @@ import { LoginBlocScope, useAuthBloc } from '@app/bloc/bloc_scopes';
 import { useBlocListener } from '@app/bloc/use_bloc';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
-import { RouteNames } from '@app/routes/route_names';
 import { useAppRouter } from '@app/routes/router_context';
 import { useAppTheme } from '@ui/theme/use_app_theme';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { AuthWithAdminState, AuthWithStaffState } from '../../auth/bloc/auth_state';
+import { signedInRoute } from '../../auth/listener/auth_listener';
 import { LoginForm } from './login_form';
 
 /** Lifts its content by the height the keyboard covers, instead of resizing the page. */
@@ -34,11 +33,10 @@ function KeyboardInset({ children }: { children: ReactNode }) {
 function LoginNavigation({ children }: { children: ReactNode }) {
   const auth = useAuthBloc();
   const router = useAppRouter();
+  // Only signed-in states move the login screen; it is where signed-out users are already.
   useBlocListener(auth, (state) => {
-    if (state instanceof AuthWithAdminState) router.replaceAll(RouteNames.services);
-    if (state instanceof AuthWithStaffState) {
-      router.replaceAll(state.account.isEmpty ? RouteNames.selectShop : RouteNames.services);
-    }
+    const route = signedInRoute(state);
+    if (route) router.replaceAll(route);
   });
   return children;
 }

@@ -1,3 +1,4 @@
+import { hashText } from '@core/record/value_semantics';
 import type { DateTime } from '@core/time/date_time';
 import type { ServiceModel } from '@domain/models/service_model';
 import type { AlarmRequest } from '@platform/alarm/alarm_request';
@@ -5,9 +6,7 @@ import { soundFileName } from '../../../gen/assets_sound_gen';
 
 /** A stable 32-bit id for a sound's preview; never 0 or -1, which the scheduler refuses. */
 export function previewAlarmId(assetPath: string): number {
-  let hash = 0;
-  for (let i = 0; i < assetPath.length; i++)
-    hash = (Math.imul(hash, 31) + assetPath.charCodeAt(i)) | 0;
+  const hash = hashText(assetPath);
   return hash === 0 || hash === -1 ? 1 : hash;
 }
 

@@ -78,9 +78,14 @@ export class PlayPanelController {
     return this.service.hasCodeId;
   }
 
+  private stopTimer(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
   /** Timer first, then the end time, the alarm state, the kill warning and the alarm. */
   async createAlarm(): Promise<void> {
-    clearInterval(this.timer);
+    this.stopTimer();
     this.timer = setInterval(() => this.tick(), tickMs);
     const endTime = this.now().add(this.left);
     this.endTime = endTime;
@@ -122,8 +127,7 @@ export class PlayPanelController {
   async onTogglePlay(): Promise<void> {
     if (this.isPlaying) {
       this.left = this.timeLeft();
-      clearInterval(this.timer);
-      this.timer = undefined;
+      this.stopTimer();
       this.endTime = undefined;
       this.services.alarmBloc.reset();
       await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
@@ -137,8 +141,7 @@ export class PlayPanelController {
   async onComplete(): Promise<void> {
     if (this.completing) return;
     this.completing = true;
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
     let path: string | undefined;
     try {
       path = await this.services.speech.synthesizeText(this.service.name);
@@ -160,8 +163,7 @@ export class PlayPanelController {
   }
 
   async close(): Promise<void> {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
     this.services.alarmBloc.reset();
     await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
     if (this.shown) {
@@ -173,7 +175,6 @@ export class PlayPanelController {
   /** The panel left the screen by another way (the back gesture): only the timer stops. */
   dispose(): void {
     this.shown = false;
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
   }
 }

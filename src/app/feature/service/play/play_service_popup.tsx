@@ -7,6 +7,7 @@ import type { ServiceModel } from '@domain/models/service_model';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { CardContainer } from '@ui/widget/container/card_container';
+import { useSourceValue } from '@ui/use_source_value';
 import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -20,11 +21,6 @@ type Opened = { service: ServiceModel; duration?: Duration; key: number };
 
 const opened = new BehaviorSubject<Opened | null>(null);
 let nextKey = 1;
-
-function subscribe(changed: () => void): () => void {
-  const subscription = opened.subscribe(changed);
-  return () => subscription.unsubscribe();
-}
 
 export const PlayServicePopup = {
   /** Opens the play panel over the screen; `duration` is the time left when resuming. */
@@ -139,7 +135,7 @@ function PlayPanel({ entry }: { entry: Opened }) {
 
 /** Shows the play panel while one is open; the root places it once. */
 export function PlayServiceHost() {
-  const entry = useSyncExternalStore(subscribe, () => opened.value);
+  const entry = useSourceValue(opened);
   if (!entry) return null;
   // The back gesture leaves the panel without its close steps: the alarm stays set.
   return (
