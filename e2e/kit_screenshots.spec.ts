@@ -1,4 +1,4 @@
-import { submitLogin } from './sign_in_helper';
+import { submitLogin, typeInto } from './sign_in_helper';
 import { expect, test } from '@playwright/test';
 
 for (const [device, viewport] of [
@@ -15,7 +15,7 @@ for (const [device, viewport] of [
     await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/kit-login-${device}.png` });
 
-    await page.getByLabel('Password', { exact: true }).fill('quopa2026');
+    await typeInto(page, 'Password', 'quopa2026');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,18 +1,15 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-/**
- * Types the login and submits it. The form fills itself from the remembered login once that
- * has been read, over anything typed before, so the typing is repeated until it holds.
- */
+/** Types into a field as a person does: a click, select what is there, then the keys. */
+export async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+/** Types the login and presses the Login button. */
 export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
-  await expect(async () => {
-    await page.getByLabel('Username').fill(username);
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.waitForTimeout(150);
-    await expect(page.getByLabel('Username')).toHaveValue(username, { timeout: 100 });
-    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(password, {
-      timeout: 100,
-    });
-  }).toPass({ timeout: 10_000 });
+  await typeInto(page, 'Username', username);
+  await typeInto(page, 'Password', password);
   await page.getByRole('button', { name: 'Login' }).click();
 }

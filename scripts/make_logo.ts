@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium';
 
-// Draws the horizontal logo (a timer mark and the title in the brand colour) in Chromium.
+// Draws the horizontal logo (a timer mark and the title in the brand colour) and the favicon
+// (the mark alone) in Chromium.
 const brand = '#E0346D';
 const fontFile = join(
   __dirname,
@@ -17,7 +18,7 @@ body { margin: 0; }
 #logo { display: inline-flex; align-items: center; gap: 36px; padding: 24px 40px; }
 #title { font: 600 128px Poppins; color: ${brand}; letter-spacing: -2px; line-height: 1; }
 </style></head><body><div id="logo">
-<svg width="190" height="190" viewBox="0 0 100 100">
+<svg id="mark" width="190" height="190" viewBox="0 0 100 100">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="#F06292"/><stop offset="1" stop-color="${brand}"/></linearGradient></defs>
   <rect x="4" y="4" width="92" height="92" rx="24" fill="url(#g)"/>
@@ -35,6 +36,11 @@ async function main(): Promise<void> {
   await tab.evaluate(() => document.fonts.ready);
   await tab.locator('#logo').screenshot({
     path: join(__dirname, '..', 'assets', 'logo', 'logo_hoz.png'),
+    omitBackground: true,
+  });
+  // The timer mark alone is the web app's favicon.
+  await tab.locator('#mark').screenshot({
+    path: join(__dirname, '..', 'assets', 'logo', 'favicon.png'),
     omitBackground: true,
   });
   await browser.close();

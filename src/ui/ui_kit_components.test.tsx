@@ -59,6 +59,59 @@ describe('CustomCheckboxListTile', () => {
   });
 });
 
+describe('CustomCheckbox states and reaction', () => {
+  const tile = (value: boolean, onChanged = jest.fn()) =>
+    themed(
+      <CustomCheckboxListTile
+        value={value}
+        onChanged={onChanged}
+        label="Remember password"
+        title={<Text>Remember password</Text>}
+        controlAffinity="leading"
+      />,
+    );
+
+  it.each([true, false])('exposes checked %s to assistive technology', async (value) => {
+    await render(tile(value));
+    expect(
+      screen.getByRole('checkbox', { name: 'Remember password', checked: value }),
+    ).toBeTruthy();
+  });
+
+  it('toggles on Space, as Enter does', async () => {
+    const onChanged = jest.fn();
+    await render(tile(false, onChanged));
+    await fireEvent(screen.getByRole('checkbox'), 'keyDown', { nativeEvent: { key: ' ' } });
+    await fireEvent(screen.getByRole('checkbox'), 'keyDown', { nativeEvent: { key: 'a' } });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
+  it('draws a radial reaction of radius 20 while pressed, in the active colour at alpha 0x1F', async () => {
+    await render(tile(false));
+    expect(screen.queryByTestId('checkbox-reaction')).toBeNull();
+    await fireEvent(screen.getByRole('checkbox'), 'pressIn');
+    const reaction = screen.getByTestId('checkbox-reaction');
+    expect(reaction.props).toMatchObject({ r: 20, cx: 20, cy: 20 });
+    // react-native-svg hands colours on as ARGB integers.
+    expect(reaction.props.fill).toEqual({ type: 0, payload: 0x1fe0346d });
+    await fireEvent(screen.getByRole('checkbox'), 'pressOut');
+    expect(screen.queryByTestId('checkbox-reaction')).toBeNull();
+  });
+
+  it.each([
+    ['focus', 0x1f000000],
+    ['hoverIn', 0x0a000000],
+  ])('draws the theme colour on %s', async (event, colour) => {
+    await render(tile(true));
+    await fireEvent(screen.getByRole('checkbox'), event);
+    expect(screen.getByTestId('checkbox-reaction').props.fill).toEqual({
+      type: 0,
+      payload: colour,
+    });
+  });
+});
+
 describe('toasts', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {

@@ -9,12 +9,16 @@ export class AssetGenImage {
     private readonly aspectRatio: number,
   ) {}
 
-  /** The image at this height, its width following the picture's proportions. */
-  image(height: number, label?: string): ReactNode {
+  /**
+   * The image at this height, its width following the picture's proportions; scaled down as a
+   * whole when that width would pass `maxWidth`.
+   */
+  image(height: number, label?: string, maxWidth = Infinity): ReactNode {
+    const fitted = Math.min(height, maxWidth / this.aspectRatio);
     return (
       <Image
         source={this.source}
-        style={{ height, aspectRatio: this.aspectRatio }}
+        style={{ height: fitted, aspectRatio: this.aspectRatio }}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel={label}

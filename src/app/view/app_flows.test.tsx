@@ -68,7 +68,7 @@ describe('the app from start', () => {
     });
     await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }, wait));
     await fireEvent.press(await screen.findByRole('button', { name: 'Alarm sound bright.mp3' }));
-    await fireEvent.press(await screen.findByRole('menuitem', { name: 'piano.mp3' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'piano.mp3' }));
     await act(async () => undefined);
     expect(platform.alarmScheduler.setRequests.at(-1)).toMatchObject({
       id: previewAlarmId('assets/sound/piano.mp3'),
@@ -77,6 +77,32 @@ describe('the app from start', () => {
     expect(platform.persistedStateStore.values.get('AppBloc')).toEqual({
       sound: 'assets/sound/piano.mp3',
     });
+  });
+
+  it('exposes the sort order, the menu state and the chosen sound to assistive technology', async () => {
+    await renderApp({
+      catalogue,
+      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
+    });
+    const sort = await screen.findByRole('button', { name: 'Sort, A to Z' }, wait);
+    await fireEvent.press(sort);
+    expect(screen.getByRole('button', { name: 'Sort, Z to A' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sort, Z to A' }));
+    expect(screen.getByRole('button', { name: 'Sort, unsorted' })).toBeTruthy();
+
+    const menu = screen.getByRole('button', { name: 'Menu', expanded: false });
+    await fireEvent.press(menu);
+    expect(screen.getByRole('button', { name: 'Menu', expanded: true })).toBeTruthy();
+    const dropDown = await screen.findByRole('button', {
+      name: 'Alarm sound bright.mp3',
+      expanded: false,
+    });
+    await fireEvent.press(dropDown);
+    expect(
+      screen.getByRole('button', { name: 'Alarm sound bright.mp3', expanded: true }),
+    ).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'bright.mp3', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'piano.mp3', checked: false })).toBeTruthy();
   });
 
   it('reopens the panel of a service still running, with the time left', async () => {

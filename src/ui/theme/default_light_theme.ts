@@ -11,6 +11,11 @@ export type AppTheme = MD3Theme & {
     hintColor: string;
     shadowColor: string;
     iconColor: string;
+    /** The reaction behind a control under a pointer, and behind one with the keyboard focus. */
+    hoverColor: string;
+    focusColor: string;
+    /** The checkbox's reaction radius; unset gives 20. */
+    checkboxSplashRadius?: number;
     appBar: {
       background: string;
       shadow: string;
@@ -81,6 +86,8 @@ export const DefaultLightTheme = {
         hintColor: cssColor(0x42000000),
         shadowColor: cssColor(0x1a000000),
         iconColor: cssColor(0xff263238),
+        hoverColor: cssColor(0x0a000000),
+        focusColor: cssColor(0x1f000000),
         appBar: {
           background: cssColor(0xffe0346d),
           shadow: cssColor(0x1ae0346d),

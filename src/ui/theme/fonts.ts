@@ -1,10 +1,9 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
-import { RobotoMono_500Medium } from '@expo-google-fonts/roboto-mono';
+// Each weight by its own path: the packages' index lists every weight they ship.
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { RobotoMono_700Bold } from '@expo-google-fonts/roboto-mono/700Bold';
 
 /** The bundled font files, by the family names the styles use. */
 export const appFonts = {
@@ -12,7 +11,7 @@ export const appFonts = {
   'Poppins-Medium': Poppins_500Medium,
   'Poppins-SemiBold': Poppins_600SemiBold,
   'Poppins-Bold': Poppins_700Bold,
-  RobotoMono: RobotoMono_500Medium,
+  'RobotoMono-Bold': RobotoMono_700Bold,
 };
 
 /** Native platforms pick a weight by file, so each weight is a family of its own. */

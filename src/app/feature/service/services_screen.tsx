@@ -4,7 +4,8 @@ import { AppTokens } from '@app/di/app_tokens';
 import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
 import { useAppTheme } from '@ui/theme/use_app_theme';
 import { useEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { DismissKeyboardArea } from '@ui/widget/keyboard/dismiss_keyboard_area';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthState } from '../auth/bloc/auth_state';
 import { CategoriesEvent } from './bloc/categories_event';
@@ -27,10 +28,9 @@ export function ServicesScreen() {
     <SelectServiceScope.Provider create={() => registry.get(AppTokens.selectServiceBloc)}>
       <CategoriesScope.Provider create={createCatalogue}>
         <SafeAreaView style={[styles.page, { backgroundColor: theme.extra.scaffoldBackground }]}>
-          {/* A tap that nothing else takes closes the keyboard. */}
-          <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+          <DismissKeyboardArea style={styles.page}>
             <SelectedServiceHorizontal />
-          </Pressable>
+          </DismissKeyboardArea>
         </SafeAreaView>
       </CategoriesScope.Provider>
     </SelectServiceScope.Provider>

@@ -2,15 +2,18 @@ import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { Assets } from '@app/gen/asset_gen_image';
 import { useAppTheme } from '@ui/theme/use_app_theme';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AuthListener } from '../auth/listener/auth_listener';
 
 /** The logo and a spinner while the stored sign-in is checked. */
 export function SplashView() {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   return (
     <View style={[styles.page, { backgroundColor: theme.extra.scaffoldBackground }]}>
-      <View style={styles.logo}>{Assets.logoHoz.image(256, 'Quopa Zoderur')}</View>
+      <View style={styles.logo}>
+        {Assets.logoHoz.image(256, 'Quopa Zoderur', width - 2 * sideMargin)}
+      </View>
       <View style={styles.gap} />
       <ActivityIndicator size="small" color="#8e8e93" accessibilityLabel="Loading" />
     </View>
@@ -36,9 +39,11 @@ export function SplashScreen() {
   );
 }
 
+const sideMargin = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The logo keeps its height of 256 and shrinks inside it on screens too narrow for its width.
-  logo: { height: 256, maxWidth: '90%', justifyContent: 'center' },
+  // The logo's box keeps the height of 256; a window too narrow for its width scales it down.
+  logo: { height: 256, justifyContent: 'center' },
   gap: { height: 32 },
 });

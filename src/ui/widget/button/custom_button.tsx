@@ -23,6 +23,8 @@ export function CustomButton({ onPressed, children, accessibilityLabel, ignoreTo
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !onPressed, busy: ignoreTouches }}
       android_ripple={{ color: 'rgba(255,255,255,0.24)', foreground: true }}
+      // Drawn at least 42 high; the finger gets 48.
+      hitSlop={{ top: 3, bottom: 3 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <LinearGradient
@@ -38,11 +40,11 @@ export function CustomButton({ onPressed, children, accessibilityLabel, ignoreTo
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, minHeight: 44, borderRadius: 10, overflow: 'hidden' },
+  button: { minWidth: 64, minHeight: 42, borderRadius: 10, overflow: 'hidden' },
   pressed: { opacity: 0.92 },
   content: {
     minWidth: 64,
-    minHeight: 44,
+    minHeight: 42,
     paddingHorizontal: 20,
     paddingVertical: 4,
     alignItems: 'center',

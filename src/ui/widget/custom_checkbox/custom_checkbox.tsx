@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { cssColor } from '../../theme/colors_ext';
+import { useAppTheme } from '../../theme/use_app_theme';
+import { type Reaction, useReaction } from './use_reaction';
 import {
   boxColor,
   boxOrigin,
@@ -24,10 +26,28 @@ type Props = {
   value: CheckValue;
   onChanged?: (value: CheckValue) => void;
   tristate?: boolean;
-  /** The row around it handles taps and semantics. */
+  /** The row around it handles taps and semantics, and tells it the reaction to draw. */
   embedded?: boolean;
+  reaction?: Reaction;
   accessibilityLabel?: string;
 };
+
+/** Toggles on Space as on Enter: the web gives Space only to buttons. */
+export function spaceToggles(toggle: () => void) {
+  return (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault?.();
+    toggle();
+  };
+}
+
+function useReactionColor(reaction: Reaction | undefined): string | null {
+  const theme = useAppTheme();
+  if (reaction === 'pressed') return cssColor(((active & 0x00ffffff) | (0x1f << 24)) >>> 0);
+  if (reaction === 'focused') return theme.extra.focusColor;
+  if (reaction === 'hovered') return theme.extra.hoverColor;
+  return null;
+}
 
 function path(points: Point[]): string {
   return points
@@ -69,8 +89,13 @@ export function CustomCheckbox({
   onChanged,
   tristate = false,
   embedded,
+  reaction: given,
   accessibilityLabel,
 }: Props) {
+  const theme = useAppTheme();
+  const own = useReaction();
+  const reactionColor = useReactionColor(embedded ? given : own.reaction);
+  const splashRadius = theme.extra.checkboxSplashRadius ?? 20;
   const [previous, setPrevious] = useState<CheckValue>(value);
   const [shown, setShown] = useState<CheckValue>(value);
   const [p, setP] = useState(1);
@@ -114,18 +139,30 @@ export function CustomCheckbox({
           <Stop offset="1" stopColor={cssColor(active)} />
         </LinearGradient>
       </Defs>
+      {reactionColor && (
+        <Circle
+          testID="checkbox-reaction"
+          cx={canvasSize / 2}
+          cy={canvasSize / 2}
+          r={splashRadius}
+          fill={reactionColor}
+        />
+      )}
       {paintPlan(shown, previous, p).map((op, i) => draw(op, i, off))}
     </Svg>
   );
   if (embedded) return picture;
+  const toggle = () => onChanged?.(nextValue(value, tristate));
   return (
     <Pressable
-      onPress={onChanged ? () => onChanged(nextValue(value, tristate)) : undefined}
+      {...own.handlers}
+      onPress={onChanged ? toggle : undefined}
+      onKeyDown={spaceToggles(toggle)}
       disabled={!onChanged}
-      accessibilityRole="checkbox"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value === null ? 'mixed' : value, disabled: !onChanged }}
-      hitSlop={2}
+      role="checkbox"
+      aria-label={accessibilityLabel}
+      aria-checked={value === null ? 'mixed' : value}
+      aria-disabled={!onChanged}
       style={styles.target}
     >
       {picture}
@@ -134,5 +171,5 @@ export function CustomCheckbox({
 }
 
 const styles = StyleSheet.create({
-  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

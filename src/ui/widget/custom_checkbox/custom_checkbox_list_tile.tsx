@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { CustomCheckbox } from './custom_checkbox';
+import { CustomCheckbox, spaceToggles } from './custom_checkbox';
+import { useReaction } from './use_reaction';
 
 type Props = {
   value: boolean;
@@ -22,14 +23,24 @@ export function CustomCheckboxListTile({
   contentPadding = 0,
 }: Props) {
   const _handleValueChange = () => onChanged(!value);
-  const box = <CustomCheckbox value={value} onChanged={() => _handleValueChange()} embedded />;
+  const { reaction, handlers } = useReaction();
+  const box = (
+    <CustomCheckbox
+      value={value}
+      onChanged={() => _handleValueChange()}
+      embedded
+      reaction={reaction}
+    />
+  );
   const leading = controlAffinity === 'leading';
   return (
     <Pressable
+      {...handlers}
       onPress={_handleValueChange}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      onKeyDown={spaceToggles(_handleValueChange)}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={value}
       style={[styles.row, { padding: contentPadding }]}
     >
       {leading && box}
@@ -40,6 +51,6 @@ export function CustomCheckboxListTile({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   title: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Barrier } from './barrier';
 
 type Props = {
   visible: boolean;
@@ -43,12 +44,7 @@ export function DefaultDialog({
       onRequestClose={dismissible ? onDismiss : () => undefined}
     >
       <View style={[styles.barrier, { backgroundColor: barrierColor }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={barrierDismissible ? onDismiss : undefined}
-          accessibilityLabel="Dismiss"
-          accessible={barrierDismissible}
-        />
+        <Barrier onPress={barrierDismissible ? onDismiss : undefined} />
         <Animated.View
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}

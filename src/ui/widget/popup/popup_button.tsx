@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../theme/use_app_theme';
+import { Barrier } from '../dialog/barrier';
 import {
   anchorPosition,
   popupConstraints,
@@ -125,18 +126,15 @@ export function PopupButton({
           })
         }
         onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: position !== null }}
+        role="button"
+        aria-label={accessibilityLabel}
+        aria-haspopup="menu"
+        aria-expanded={position !== null && !closing}
       >
         {children}
       </Pressable>
       <Modal visible={position !== null} transparent animationType="none" onRequestClose={close}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityLabel="Dismiss menu"
-        />
+        <Barrier onPress={close} />
         <Animated.View
           onLayout={measured}
           accessibilityRole="menu"

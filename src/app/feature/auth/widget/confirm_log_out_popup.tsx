@@ -86,7 +86,7 @@ export const ConfirmLogOutPopup = {
 
 const styles = StyleSheet.create({
   action: {
-    minHeight: 44,
+    minHeight: 48,
     minWidth: 64,
     paddingHorizontal: 12,
     justifyContent: 'center',

@@ -63,13 +63,34 @@ describe('LoginBloc', () => {
     expect([bloc.usernameController.text, bloc.passwordController.text]).toEqual(['', '']);
   });
 
-  it('fills both fields from the remembered pair, over what was typed', async () => {
-    secure.values.set('username_login', 'anna');
-    secure.values.set('password_login', 'pw');
+  it.each([
+    ['fills untouched fields', { name: 'anna', pw: 'pw' }, {}, ['anna', 'pw']],
+    [
+      'keeps a name typed before it arrived',
+      { name: 'anna', pw: 'pw' },
+      { name: 'typed' },
+      ['typed', 'pw'],
+    ],
+    [
+      'never clears with an empty value',
+      { name: '', pw: '' },
+      { name: 'typed', pw: 'x' },
+      ['typed', 'x'],
+    ],
+    [
+      'keeps a field typed in and emptied again',
+      { name: 'anna', pw: 'pw' },
+      { name: '' },
+      ['', 'pw'],
+    ],
+  ])('the remembered pair %s', async (_, stored, typed: { name?: string; pw?: string }, shown) => {
+    secure.values.set('username_login', stored.name);
+    secure.values.set('password_login', stored.pw);
     bloc = makeBloc();
-    bloc.usernameController.text = 'typed';
+    if (typed.name !== undefined) bloc.usernameController.edit(typed.name);
+    if (typed.pw !== undefined) bloc.passwordController.edit(typed.pw);
     await flush();
-    expect([bloc.usernameController.text, bloc.passwordController.text]).toEqual(['anna', 'pw']);
+    expect([bloc.usernameController.text, bloc.passwordController.text]).toEqual(shown);
   });
 
   it('remembers the typed pair even when the password is wrong, with one toast', async () => {

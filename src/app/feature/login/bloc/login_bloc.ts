@@ -11,6 +11,10 @@ import {
 } from './login_event';
 import { type AnyLoginState, LoginState, LoginSuccessState } from './login_state';
 
+function fillUntouched(controller: TextController, text: string): void {
+  if (text !== '' && !controller.isEdited) controller.text = text;
+}
+
 export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
   readonly formKey = new FormKey();
   readonly usernameController = new TextController();
@@ -28,11 +32,14 @@ export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
     void this.setRememberLogin();
   }
 
-  /** The remembered pair overwrites both fields, also what was typed meanwhile. */
+  /**
+   * The remembered pair fills the fields once read. It arrives after the form shows, so a field
+   * the user has typed in meanwhile keeps its text, and an empty value never clears one.
+   */
   async setRememberLogin(): Promise<void> {
     const { username, password } = await this.authRepo.getUser();
-    this.usernameController.text = username;
-    this.passwordController.text = password;
+    fillUntouched(this.usernameController, username);
+    fillUntouched(this.passwordController, password);
   }
 
   save(): void {

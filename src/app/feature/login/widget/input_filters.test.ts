@@ -16,6 +16,10 @@ describe('login input filters', () => {
     ['p'.repeat(31), 'p'.repeat(30), 'p'.repeat(30)],
     ['p'.repeat(40), '', 'p'.repeat(30)],
     ['s3cr#t!', '', 's3cr#t!'],
+    // Characters are code points: an emoji counts once and is never cut in half.
+    ['p'.repeat(29) + '😀', '', 'p'.repeat(29) + '😀'],
+    ['p'.repeat(29) + '😀😀', '', 'p'.repeat(29) + '😀'],
+    ['p'.repeat(29) + '😀x', 'p'.repeat(29) + '😀', 'p'.repeat(29) + '😀'],
   ])('the password %j after %j becomes %j', (typed, before, kept) => {
     expect(applyFilters(passwordFilters, typed, before)).toBe(kept);
   });

@@ -1,11 +1,15 @@
 export type InputFilter = (next: string, previous: string) => string;
 
-/** Refuses growth past `max` (the old text stays); a longer paste is cut to its first `max`. */
+/**
+ * Refuses growth past `max` characters (the old text stays); a longer paste is cut to its first
+ * `max`. Characters are code points, so an emoji is never split in half.
+ */
 export const lengthLimit =
   (max: number): InputFilter =>
   (next, previous) => {
-    if (next.length <= max) return next;
-    return previous.length >= max ? previous : next.slice(0, max);
+    const chars = [...next];
+    if (chars.length <= max) return next;
+    return [...previous].length >= max ? previous : chars.slice(0, max).join('');
   };
 
 export const singleLine: InputFilter = (next) => next.replace(/[\r\n]/g, '');

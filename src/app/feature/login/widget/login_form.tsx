@@ -79,7 +79,7 @@ export function LoginForm() {
           }
           inputProps={{
             secureTextEntry: state.obscureText,
-            autoComplete: 'password',
+            autoComplete: 'current-password',
             textContentType: 'password',
             importantForAutofill: 'yes',
             autoCapitalize: 'none',

@@ -1,7 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { FormKey } from '@ui/form/form_key';
 import type { TextController } from '@ui/form/text_controller';
+import { focusRing } from '@ui/theme/focus_ring';
 import { poppins } from '@ui/theme/fonts';
+import { useAppTheme } from '@ui/theme/use_app_theme';
 import { forwardRef, type ReactNode, useEffect, useState } from 'react';
 import {
   StyleSheet,
@@ -32,6 +34,8 @@ export const LoginTextField = forwardRef<TextInputInstance, Props>(function Logi
 ) {
   const [text, setText] = useState(controller.text);
   const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
+  const theme = useAppTheme();
   useEffect(() => controller.subscribe(setText), [controller]);
   useEffect(
     () =>
@@ -44,13 +48,19 @@ export const LoginTextField = forwardRef<TextInputInstance, Props>(function Logi
   );
   const change = (next: string) => {
     const filtered = applyFilters(filters, next, controller.text);
-    controller.text = filtered;
+    controller.edit(filtered);
     // A refused edit must still put the field back to the kept text.
     setText(filtered);
   };
   return (
     <View>
-      <View style={[styles.box, error !== null && styles.boxError]}>
+      <View
+        style={[
+          styles.box,
+          error !== null && styles.boxError,
+          focused && focusRing(theme.colors.primary),
+        ]}
+      >
         <Ionicons name={icon} size={22} color="#263238" style={styles.icon} />
         <TextInput
           ref={ref}
@@ -61,6 +71,8 @@ export const LoginTextField = forwardRef<TextInputInstance, Props>(function Logi
           accessibilityLabel={hint}
           style={styles.input}
           {...inputProps}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
         {trailing}
       </View>
@@ -86,7 +98,19 @@ const styles = StyleSheet.create({
   },
   boxError: { borderColor: '#e74c3c' },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontFamily: poppins('400'), fontSize: 15, color: '#263238', minHeight: 44 },
+  input: {
+    flex: 1,
+    // Without these a web input keeps its natural width of about 20 characters.
+    minWidth: 0,
+    width: 0,
+    fontFamily: poppins('400'),
+    fontSize: 15,
+    color: '#263238',
+    minHeight: 44,
+    // The field's box shows the focus; the inner text box draws no ring of its own.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   error: {
     color: '#e74c3c',
     fontFamily: poppins('400'),

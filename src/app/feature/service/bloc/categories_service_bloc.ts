@@ -1,13 +1,15 @@
 import { EventBloc } from '@app/bloc/event_bloc';
 import type { AccountType } from '@domain/models/account_type';
 import type { ServiceRepo } from '@domain/repo/service_repo';
-import type { Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 import { CategoriesEvent, CategoriesStarted, CategoriesSubscription } from './categories_event';
 import { CategoriesServiceState, firstPage } from './categories_service_state';
 
 /** The catalogue of the services screen, following the catalogue service's stream. */
 export class CategoriesServiceBloc extends EventBloc<CategoriesEvent, CategoriesServiceState> {
   private subscription: Subscription | undefined;
+  /** The text of the last load's failure, until the next load starts. */
+  readonly failure = new BehaviorSubject<string | null>(null);
 
   constructor(
     private readonly serviceRepo: ServiceRepo,
@@ -22,12 +24,14 @@ export class CategoriesServiceBloc extends EventBloc<CategoriesEvent, Categories
       });
     });
     this.on(CategoriesStarted, async (_, emit) => {
+      this.failure.next(null);
       try {
         emit(CategoriesServiceState.loading(this.state.data, firstPage));
         await this.serviceRepo.gets(this.accountType);
         emit(CategoriesServiceState.init(this.state.data, firstPage));
-      } catch {
-        // A failed load stays in the loading form; the screen shows its indicator.
+      } catch (error) {
+        // A failed load stays in the loading form; the body offers to try again.
+        this.failure.next(String(error));
       }
     });
     this.add(CategoriesEvent.subscription());
@@ -35,6 +39,7 @@ export class CategoriesServiceBloc extends EventBloc<CategoriesEvent, Categories
 
   override async close(): Promise<void> {
     this.subscription?.unsubscribe();
+    this.failure.complete();
     await super.close();
   }
 }

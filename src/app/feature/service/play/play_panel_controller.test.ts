@@ -172,6 +172,45 @@ describe('PlayPanelController', () => {
     controller.dispose();
   });
 
+  const shown = (controller: PlayPanelController) =>
+    countdownText(controller.view.left, controller.view.fullLength);
+
+  it('cuts a fraction of a second toward zero, tick after tick, whether timers are late or not', async () => {
+    const controller = open(
+      ServiceModel.create({ id: 's4', name: 'Cut', duration: 30 }),
+      Duration.of({ minutes: 10, seconds: 29, milliseconds: 600 }),
+    );
+    await controller.createAlarm();
+    expect(shown(controller)).toBe('10:29');
+    const seen: string[] = [];
+    for (const lateMs of [0, 40, 0, 300, 0]) {
+      // The clock runs a little ahead of the tick when a timer fires late.
+      clock = clock.add(Duration.of({ milliseconds: 1000 + lateMs }));
+      jest.advanceTimersByTime(1000);
+      clock = clock.add(Duration.of({ milliseconds: -lateMs }));
+      seen.push(shown(controller));
+    }
+    expect(seen).toEqual(['10:28', '10:27', '10:26', '10:25', '10:24']);
+    controller.dispose();
+  });
+
+  it('a pause keeps the time it showed, even late in the second', async () => {
+    const controller = open(ServiceModel.create({ id: 's5', name: 'Cut', duration: 1 }));
+    await controller.createAlarm();
+    await pass(5);
+    expect(shown(controller)).toBe('00:55');
+    clock = clock.add(Duration.of({ milliseconds: 900 }));
+    await controller.onTogglePlay();
+    expect(shown(controller)).toBe('00:55');
+    clock = clock.add(minutes(3));
+    await controller.onTogglePlay();
+    expect(shown(controller)).toBe('00:55');
+    expect(scheduler.setRequests.at(-1)?.timeMs).toBe(
+      clock.add(Duration.of({ seconds: 55 })).millisecondsSinceEpoch,
+    );
+    controller.dispose();
+  });
+
   it('completes after zero: stops the alarm, plays the speech to its end and closes', async () => {
     const controller = open(service);
     await controller.createAlarm();

@@ -27,19 +27,17 @@ export type PanelServices = {
 
 const tickMs = 1000;
 
-function wholeSeconds(duration: Duration): Duration {
-  return Duration.of({ seconds: Math.round(duration.inMicroseconds / 1_000_000) });
-}
-
 /**
- * The countdown of one service. The time left follows the end time on every tick and whenever
- * the app comes back to the front, because timers do not run while the app is suspended.
+ * The countdown of one service. Each tick takes one second off the time left, counted from the
+ * clock rather than from the ticks, because timers do not run while the app is suspended; the
+ * count is rounded to whole ticks so that a late timer never skips a second.
  */
 export class PlayPanelController {
   readonly fullLength: Duration;
   private left: Duration;
   private isPlaying = true;
-  private endTime: DateTime | undefined;
+  /** When the running stretch began, and the time left at that moment. */
+  private run: { startedAt: DateTime; left: Duration } | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private completing = false;
   private shown = true;
@@ -87,8 +85,9 @@ export class PlayPanelController {
   async createAlarm(): Promise<void> {
     this.stopTimer();
     this.timer = setInterval(() => this.tick(), tickMs);
-    const endTime = this.now().add(this.left);
-    this.endTime = endTime;
+    const startedAt = this.now();
+    const endTime = startedAt.add(this.left);
+    this.run = { startedAt, left: this.left };
     const request = serviceAlarmRequest(this.service, endTime, this.services.sound());
     this.services.alarmBloc.set(this.service, endTime);
     try {
@@ -103,9 +102,10 @@ export class PlayPanelController {
   }
 
   private timeLeft(): Duration {
-    if (!this.endTime) return this.left;
-    const left = wholeSeconds(this.endTime.difference(this.now()));
-    return left.isNegative ? Duration.zero : left;
+    if (!this.run) return this.left;
+    const ticks = Math.round(this.now().difference(this.run.startedAt).inMicroseconds / 1e6);
+    const left = this.run.left.inMicroseconds - Math.max(0, ticks) * 1e6;
+    return left < 0 ? Duration.zero : Duration.fromMicroseconds(left);
   }
 
   tick(): void {
@@ -126,9 +126,9 @@ export class PlayPanelController {
 
   async onTogglePlay(): Promise<void> {
     if (this.isPlaying) {
-      this.left = this.timeLeft();
+      // A pause keeps the time the last tick showed.
       this.stopTimer();
-      this.endTime = undefined;
+      this.run = undefined;
       this.services.alarmBloc.reset();
       await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
     } else {

@@ -9,8 +9,9 @@ import { poppins } from '@ui/theme/fonts';
 import { CardContainer } from '@ui/widget/container/card_container';
 import { useSourceValue } from '@ui/use_source_value';
 import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
+import { FitText } from '@ui/widget/text/fit_text';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
 import { CircleOutlineButton } from './circle_outline_button';
@@ -87,30 +88,32 @@ function PlayPanel({ entry }: { entry: Opened }) {
       ]}
     >
       <CardContainer padding={padding} style={styles.card}>
-        <Text
+        <FitText
           style={styles.name}
+          fontSize={32}
+          minimumFontSize={14}
           numberOfLines={phone ? 2 : 4}
-          adjustsFontSizeToFit
-          minimumFontScale={0.4}
           accessibilityRole="header"
         >
           {service.name}
-        </Text>
+        </FitText>
         <View style={styles.middle}>
-          <Text
-            style={[styles.time, { fontSize: timeSize }]}
+          {/* Drawn at 1.5 times its size whatever the user's own text scaling. */}
+          <FitText
+            style={styles.time}
+            fontSize={timeSize * 1.5}
+            minimumFontSize={24}
             numberOfLines={1}
-            adjustsFontSizeToFit
-            maxFontSizeMultiplier={1.5}
+            allowFontScaling={false}
             accessibilityLabel="Time left"
           >
             {countdownText(view.left, view.fullLength)}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.minutes} numberOfLines={1} adjustsFontSizeToFit>
+          <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
             {` ${service.duration} minutes`}
-          </Text>
+          </FitText>
           <View style={styles.buttons}>
             <CircleOutlineButton
               icon="close"
@@ -155,16 +158,16 @@ export function PlayServiceHost() {
 const styles = StyleSheet.create({
   panel: { maxHeight: 380, maxWidth: '100%' },
   card: { flex: 1 },
-  name: { fontFamily: poppins('500'), fontSize: 32, textAlign: 'center', color: '#263238' },
+  name: { fontFamily: poppins('500'), textAlign: 'center', color: '#263238' },
   middle: { flex: 2, justifyContent: 'center' },
   time: {
-    fontFamily: 'RobotoMono',
-    fontWeight: '700',
+    // The family is the bold file itself, so no platform fakes the weight.
+    fontFamily: 'RobotoMono-Bold',
     textAlign: 'center',
     color: '#263238',
     fontVariant: ['tabular-nums'],
   },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  minutes: { fontFamily: poppins('400'), fontSize: 22, color: '#263238', flexShrink: 1 },
+  minutes: { fontFamily: poppins('400'), color: '#263238', flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 16 },
 });

@@ -21,9 +21,9 @@ export function CircleMenuButton() {
 
 const styles = StyleSheet.create({
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     borderWidth: 1,
     borderColor: 'rgba(38,50,56,0.12)',
     alignItems: 'center',

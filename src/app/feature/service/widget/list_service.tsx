@@ -1,10 +1,11 @@
 import type { CategoryModel } from '@domain/models/category_model';
-import { CircleMenuButton } from './circle_menu_button';
+import { poppins } from '@ui/theme/fonts';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ListServices } from './list_services';
 import { SearchBar } from './search_bar';
 import { type SortOrder, visibleServices } from './service_list_logic';
+import { ServicesHeader } from './services_header';
 import { SortButton } from './sort_button';
 
 /** The header (menu, search, sort) above the grid of the services that match. */
@@ -17,8 +18,7 @@ export function ListService({ categories }: { categories: readonly CategoryModel
   );
   return (
     <View style={styles.fill}>
-      <View style={styles.header}>
-        <CircleMenuButton />
+      <ServicesHeader>
         <View style={styles.halves}>
           <View style={styles.half}>
             <SearchBar onSearch={setSearchText} />
@@ -27,16 +27,28 @@ export function ListService({ categories }: { categories: readonly CategoryModel
             <SortButton order={sortAscending} onChanged={setSortAscending} />
           </View>
         </View>
-      </View>
-      <ListServices services={services} />
+      </ServicesHeader>
+      {searchText !== '' && services.length === 0 ? (
+        <View style={styles.none} accessibilityLiveRegion="polite">
+          <Text style={styles.noneTitle}>No services match</Text>
+          <Text style={styles.noneText} numberOfLines={2}>
+            {`“${searchText}”`}
+          </Text>
+        </View>
+      ) : (
+        <ListServices services={services} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16, paddingBottom: 8 },
-  halves: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1 },
+  // Both halves may shrink below their content's natural width, so the row never overflows.
+  halves: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  half: { flex: 1, minWidth: 0 },
   end: { alignItems: 'flex-end' },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 4 },
+  noneTitle: { fontFamily: poppins('500'), fontSize: 16, color: '#263238' },
+  noneText: { fontFamily: poppins('400'), fontSize: 14, color: '#546e7a', textAlign: 'center' },
 });

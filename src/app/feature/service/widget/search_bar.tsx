@@ -1,23 +1,36 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useResponsive } from '@ui/layout/responsive';
+import { focusRing } from '@ui/theme/focus_ring';
 import { poppins } from '@ui/theme/fonts';
+import { useAppTheme } from '@ui/theme/use_app_theme';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 /** The rounded search field; every change, clearing included, reports the whole text. */
 export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const theme = useAppTheme();
   const height = useResponsive(46, 40, 46);
   const change = (next: string) => {
     setText(next);
     onSearch(next);
   };
   return (
-    <View style={[styles.field, { height }]}>
+    <View
+      style={[
+        styles.field,
+        { height },
+        text === '' && styles.endPadding,
+        focused && focusRing(theme.colors.primary),
+      ]}
+    >
       <Ionicons name="search" size={20} color="#78909c" />
       <TextInput
         value={text}
         onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="Search by name"
         placeholderTextColor="rgba(0,0,0,0.4)"
         accessibilityLabel="Search by name"
@@ -29,7 +42,8 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
           onPress={() => change('')}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={10}
+          // The drawn icon stays 20; the finger gets 48 by 48 around it.
+          style={styles.clear}
         >
           <Ionicons name="close-circle" size={20} color="#78909c" />
         </Pressable>
@@ -44,8 +58,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#ffffff',
     borderRadius: 23,
-    paddingHorizontal: 12,
+    paddingLeft: 12,
     gap: 8,
+    minWidth: 0,
   },
-  input: { flex: 1, fontFamily: poppins('400'), fontSize: 16, color: '#263238', height: '100%' },
+  endPadding: { paddingRight: 12 },
+  input: {
+    flex: 1,
+    // Without these a web input keeps its natural width of about 20 characters.
+    minWidth: 0,
+    width: 0,
+    fontFamily: poppins('400'),
+    fontSize: 16,
+    color: '#263238',
+    height: '100%',
+    // The field's box shows the focus; the inner text box draws no ring of its own.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: {
+    width: 48,
+    height: 48,
+    marginVertical: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -4,13 +4,17 @@ import { usePlatform } from '@app/view/platform_context';
 import { debugLog } from '@core/log/debug_log';
 import type { ExactAlarmPermission } from '@platform/device/exact_alarm_permission';
 import { poppins } from '@ui/theme/fonts';
+import { useSourceValue } from '@ui/use_source_value';
+import { CustomButton } from '@ui/widget/button/custom_button';
 import { LoadingIndicator } from '@ui/widget/loading/loading_indicator';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AlarmBloc } from '../alarm/alarm_bloc';
+import { CategoriesEvent } from '../bloc/categories_event';
 import { CategoriesServiceStatePatterns } from '../bloc/categories_service_state';
 import { PlayServicePopup } from '../play/play_service_popup';
 import { ListService } from './list_service';
+import { ServicesHeader } from './services_header';
 import { activeCategories } from './service_list_logic';
 
 /** Asks for the exact-alarm permission only when it is denied. */
@@ -47,26 +51,46 @@ export function SelectedServiceHorizontal() {
     return () => cancelAnimationFrame(frame);
   }, [alarm, platform]);
 
+  const failure = useSourceValue(bloc.failure);
   const categories = useMemo(() => activeCategories(state.data), [state.data]);
   if (state.data.length === 0) {
-    return CategoriesServiceStatePatterns.when(
+    const body = CategoriesServiceStatePatterns.when(
       state,
-      () => (
-        <View style={styles.centre}>
-          <Text style={styles.empty}>Services is empty!</Text>
-        </View>
-      ),
-      () => (
-        <View style={styles.centre}>
+      () => <Text style={styles.empty}>Services is empty!</Text>,
+      () =>
+        failure === null ? (
           <LoadingIndicator />
-        </View>
-      ),
+        ) : (
+          <LoadFailure message={failure} retry={() => bloc.add(CategoriesEvent.started())} />
+        ),
+    );
+    // The menu stays reachable, so a user is never stuck on a catalogue that will not come.
+    return (
+      <View style={styles.fill}>
+        <ServicesHeader />
+        <View style={styles.centre}>{body}</View>
+      </View>
     );
   }
   return <ListService categories={categories} />;
 }
 
+function LoadFailure({ message, retry }: { message: string; retry: () => void }) {
+  return (
+    <View style={styles.failure} accessibilityLiveRegion="polite">
+      <Text style={styles.failureText}>{message}</Text>
+      <CustomButton onPressed={retry} accessibilityLabel="Try again">
+        <Text style={styles.retry}>Try again</Text>
+      </CustomButton>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', gap: 16, padding: 24, maxWidth: 450 },
+  failureText: { fontFamily: poppins('400'), fontSize: 15, color: '#263238', textAlign: 'center' },
+  retry: { fontFamily: poppins('500'), fontSize: 16, color: '#ffffff' },
   empty: { fontFamily: poppins('500'), fontSize: 16, color: '#263238' },
 });

@@ -5,7 +5,8 @@ import { poppins } from '@ui/theme/fonts';
 import { ScaleTransitionButton } from '@ui/widget/button/scale_transition_button';
 import { CardContainer } from '@ui/widget/container/card_container';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FitText } from '@ui/widget/text/fit_text';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { PlayServicePopup } from '../play/play_service_popup';
 
 const green = '#4caf50';
@@ -37,22 +38,18 @@ export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props
   return (
     <CardContainer style={styles.card}>
       <View style={[styles.inner, { paddingHorizontal: horizontal, paddingVertical: vertical }]}>
-        <Text
-          style={[styles.name, { fontSize: nameSize }]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-          minimumFontScale={12 / nameSize}
-        >
+        <FitText style={styles.name} fontSize={nameSize} minimumFontSize={12} numberOfLines={2}>
           {service.name}
-        </Text>
+        </FitText>
         <View style={styles.bottom}>
-          <Text
-            style={[styles.minutes, { fontSize: minutesSize }]}
+          <FitText
+            style={styles.minutes}
+            fontSize={minutesSize}
+            minimumFontSize={10}
             numberOfLines={1}
-            adjustsFontSizeToFit
           >
             {` ${service.duration} minutes`}
-          </Text>
+          </FitText>
           <ScaleTransitionButton scale={0.95}>
             <Pressable
               onPress={() => PlayServicePopup.show(service)}
@@ -76,9 +73,9 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   minutes: { fontFamily: poppins('400'), color: '#546e7a', flexShrink: 1 },
   play: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: 'rgba(76,175,80,0.2)',
     alignItems: 'center',
     justifyContent: 'center',

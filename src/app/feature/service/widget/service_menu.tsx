@@ -34,9 +34,9 @@ export function ServiceMenu({ close }: { close: () => void }) {
         <Text style={styles.label}>Sound</Text>
         <Pressable
           onPress={() => setOpen(!open)}
-          accessibilityRole="button"
-          accessibilityLabel={`Alarm sound ${soundFileName(sound)}`}
-          accessibilityState={{ expanded: open }}
+          role="button"
+          aria-label={`Alarm sound ${soundFileName(sound)}`}
+          aria-expanded={open}
           style={styles.dropdown}
         >
           <Text style={styles.value}>{soundFileName(sound)}</Text>
@@ -44,14 +44,14 @@ export function ServiceMenu({ close }: { close: () => void }) {
         </Pressable>
       </View>
       {open && (
-        <View accessibilityRole="list">
+        <View role="radiogroup" aria-label="Alarm sound">
           {AssetsSoundGen.values.map((path) => (
             <Pressable
               key={path}
               onPress={() => void pick(path)}
-              accessibilityRole="menuitem"
-              accessibilityLabel={soundFileName(path)}
-              accessibilityState={{ selected: path === sound }}
+              role="radio"
+              aria-label={soundFileName(path)}
+              aria-checked={path === sound}
               style={[styles.option, path === sound && styles.selected]}
             >
               <Text style={styles.value}>{soundFileName(path)}</Text>
@@ -64,8 +64,8 @@ export function ServiceMenu({ close }: { close: () => void }) {
           close();
           void ConfirmLogOutPopup.show();
         }}
-        accessibilityRole="button"
-        accessibilityLabel="Sign Out"
+        role="button"
+        aria-label="Sign Out"
         style={styles.row}
       >
         <Ionicons name="log-out-outline" size={22} color="#263238" />
@@ -81,12 +81,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 16,
   },
   label: { fontFamily: poppins('400'), fontSize: 15, color: '#263238', flex: 1 },
-  dropdown: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingLeft: 8 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 8,
+  },
   value: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
-  option: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 52 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 52 },
   selected: { backgroundColor: 'rgba(224,52,109,0.12)' },
 });

@@ -7,6 +7,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { nextSortOrder, type SortOrder } from './service_list_logic';
 
+const orderNames: Record<SortOrder, string> = {
+  ascending: 'A to Z',
+  descending: 'Z to A',
+  none: 'unsorted',
+};
+
 type Props = { order: SortOrder; onChanged: (order: SortOrder) => void };
 
 /** Steps the name order: ascending, descending, none. */
@@ -25,9 +31,11 @@ export function SortButton({ order, onChanged }: Props) {
     <ScaleTransitionButton scale={0.95}>
       <Pressable
         onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel="Sort"
-        accessibilityValue={{ text: value }}
+        role="button"
+        // The order is part of the name: a button has no value a screen reader would read.
+        aria-label={`Sort, ${orderNames[value]}`}
+        // The drawn size is fixed; the finger gets 48 high.
+        hitSlop={{ top: 4, bottom: 4 }}
         style={[
           styles.button,
           { minHeight: height },

@@ -1,0 +1,50 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const sizes = {
+  phone: { width: 412, height: 915 },
+  tablet: { width: 800, height: 1280 },
+  tabletWide: { width: 1280, height: 800 },
+  desktop: { width: 1440, height: 900 },
+} as const;
+
+/** The page never scrolls sideways, and has not been scrolled. */
+export async function expectNoSideScroll(page: Page): Promise<void> {
+  const { scrollX, scrollWidth, width } = await page.evaluate(() => ({
+    scrollX: window.scrollX,
+    scrollWidth: document.documentElement.scrollWidth,
+    width: window.innerWidth,
+  }));
+  expect(scrollX).toBe(0);
+  expect(scrollWidth).toBeLessThanOrEqual(width);
+}
+
+/** The control is what a press at its own centre lands on. */
+export async function expectHitAtCentre(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await expect(control).toBeVisible();
+  const hit = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (found !== null && (found === element || element.contains(found))) return 'hit';
+    return `${found?.outerHTML.slice(0, 200)} at ${JSON.stringify(box)}`;
+  });
+  expect(hit).toBe('hit');
+}
+
+/** The accessible name of the element that has the keyboard focus. */
+export function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? null,
+  );
+}
+
+/** Signs in as a person does: a click in each field, typing, and Enter to send. */
+export async function signInByTyping(page: Page, username: string, password: string) {
+  const name = page.getByLabel('Username');
+  await name.click();
+  await page.keyboard.type(username);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+}
