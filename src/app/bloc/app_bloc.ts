@@ -12,6 +12,11 @@ export class AppBloc extends PersistedBloc<AppState> {
     );
   }
 
+  // The sound setting emits its first state even when it equals the restored one.
+  protected override get emitsEqualFirstState(): boolean {
+    return true;
+  }
+
   onSound(sound: string): void {
     this.emit(new AppState({ sound }));
   }

@@ -80,6 +80,19 @@ describe('AppBloc', () => {
     expect(store.values.get('AppBloc')).toEqual({ sound });
   });
 
+  it('emits a first state equal to the restored one, then no equal state', async () => {
+    const store = new FakePersistedStateStore();
+    store.values.set('AppBloc', { sound: 'assets/sound/piano.mp3' });
+    const bloc = new AppBloc(store);
+    const seen: string[] = [];
+    bloc.stream.subscribe((state) => seen.push(state.sound));
+    bloc.onSound('assets/sound/piano.mp3');
+    bloc.onSound('assets/sound/piano.mp3');
+    bloc.onSound('assets/sound/bell.mp3');
+    bloc.onSound('assets/sound/bell.mp3');
+    expect(seen).toEqual(['assets/sound/piano.mp3', 'assets/sound/bell.mp3']);
+  });
+
   it('stores each new sound and keeps the text form', async () => {
     const store = new FakePersistedStateStore();
     const bloc = new AppBloc(store);

@@ -9,6 +9,7 @@ import { BehaviorSubject, type Observable, skip } from 'rxjs';
 export abstract class StateContainer<S> {
   private readonly subject: BehaviorSubject<S>;
   private closedFlag = false;
+  private emittedAny = false;
 
   protected constructor(initial: S) {
     this.subject = new BehaviorSubject(initial);
@@ -27,8 +28,19 @@ export abstract class StateContainer<S> {
     return this.closedFlag;
   }
 
+  /**
+   * Whether the first emission goes out even when it equals the initial state; the equal-state
+   * rule then holds only from that emission on.
+   */
+  protected get emitsEqualFirstState(): boolean {
+    return false;
+  }
+
   protected emit(state: S): void {
-    if (this.closedFlag || deepEquals(state, this.subject.value)) return;
+    if (this.closedFlag) return;
+    const equal = deepEquals(state, this.subject.value);
+    if (equal && (this.emittedAny || !this.emitsEqualFirstState)) return;
+    this.emittedAny = true;
     this.subject.next(state);
     this.onChange(state);
   }

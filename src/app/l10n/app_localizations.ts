@@ -18,10 +18,15 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly localeName = 'en';
 }
 
+/** The whole locale, as "en_US": the language and, when given, the country. */
+function localeText(locale: Locale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
   if (locale.languageCode === 'en') return new AppLocalizationsEn();
   throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". ` +
+    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
       'The generated localization tables do not cover it.',
   );
 }

@@ -15,6 +15,7 @@ import { appFonts } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
+import { Platform as ReactNativePlatform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootRoutes } from '../routes/route_names';
@@ -31,6 +32,10 @@ type NavigatorProps = {
   background: string;
 };
 
+// Android's default stack transition is a zoom (scale from 0.85 with a fade); iOS's native stack
+// has no zoom, so it keeps the fade, and the web's stack does not animate at all.
+const pageTransition = ReactNativePlatform.OS === 'android' ? 'default' : 'fade';
+
 /** The four routes, "SplashRoute" first; the router guards every move between them. */
 function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
   return (
@@ -43,7 +48,7 @@ function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
         initialRouteName={RouteNames.splash}
         screenOptions={{
           headerShown: false,
-          animation: 'fade',
+          animation: pageTransition,
           contentStyle: { backgroundColor: background },
         }}
       >

@@ -18,6 +18,8 @@ export type RecordClass<F> = {
 type RecordOptions<F> = {
   /** Fields left out of the text form, such as bearer tokens. */
   hiddenInText?: readonly (keyof F & string)[];
+  /** Fields with a text form of their own, such as enumeration members ("AccountType.admin"). */
+  textOf?: { readonly [K in keyof F]?: (value: F[K]) => string };
 };
 
 /**
@@ -31,6 +33,7 @@ export function recordClass<F extends object>(
 ): RecordClass<F> {
   const hidden = new Set<string>(options.hiddenInText ?? []);
   const shownFields = fieldNames.filter((name) => !hidden.has(name));
+  const textOf = (options.textOf ?? {}) as Record<string, ((value: unknown) => string) | undefined>;
 
   class RecordBase {
     static readonly recordName = recordName;
@@ -67,7 +70,10 @@ export function recordClass<F extends object>(
     }
 
     toString(): string {
-      const parts = shownFields.map((name) => `${name}: ${describeValue(this.field(name))}`);
+      const parts = shownFields.map((name) => {
+        const value = this.field(name);
+        return `${name}: ${textOf[name]?.(value) ?? describeValue(value)}`;
+      });
       return `${recordName}(${parts.join(', ')})`;
     }
   }

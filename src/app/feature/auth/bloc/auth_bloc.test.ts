@@ -11,6 +11,7 @@ import { Subject } from 'rxjs';
 import { flush } from '../../../../../test_support/flush';
 import { AuthBloc } from './auth_bloc';
 import { AuthEvent } from './auth_event';
+import { LoginState } from '../../login/bloc/login_state';
 import { AuthState } from './auth_state';
 
 const fetched = AccountModel.create({ id: 'a1', username: 'anna' });
@@ -49,6 +50,42 @@ async function reach(
 }
 
 afterEach(() => Toast.init());
+
+describe('AuthState helpers', () => {
+  const admin = AuthState.withAdmin(AccountModel.empty);
+  const staff = AuthState.withStaff(staffStatus.staff, staffStatus);
+
+  it.each([
+    [AccountType.admin, 'AccountType.admin'],
+    [AccountType.staff, 'AccountType.staff'],
+  ])('text forms show the account type %s as %s', (type, text) => {
+    expect(String(AuthState.authenticated(type))).toBe(`AuthState.authenticated(type: ${text})`);
+    expect(String(LoginState.initial.copyWith({ accountType: type }))).toContain(
+      `accountType: ${text})`,
+    );
+  });
+
+  it.each([
+    ['unknown', AuthState.unknown],
+    ['unauthenticated', AuthState.unauthenticated],
+    ['authenticated', AuthState.authenticated(AccountType.admin)],
+    ['withAdmin', admin],
+    ['withStaff', staff],
+  ] as const)(
+    'mapOrNull hands a %s state itself to its handler, or gives undefined',
+    (kind, state) => {
+      const given = { [kind]: (value: AuthState) => value };
+      expect(AuthState.mapOrNull(state, given)).toBe(state);
+      const others = Object.fromEntries(
+        ['unknown', 'unauthenticated', 'authenticated', 'withAdmin', 'withStaff']
+          .filter((other) => other !== kind)
+          .map((other) => [other, () => 'wrong']),
+      );
+      expect(AuthState.mapOrNull(state, others)).toBeUndefined();
+      expect(AuthState.mapOrNull(state, {})).toBeUndefined();
+    },
+  );
+});
 
 describe('AuthBloc transitions', () => {
   const admin = [AuthState.authenticated(AccountType.admin), AuthState.withAdmin(fetched)];

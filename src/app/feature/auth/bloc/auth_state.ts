@@ -1,6 +1,6 @@
 import { recordClass } from '@core/record/record_class';
 import type { AccountModel } from '@domain/models/account_model';
-import { AccountType } from '@domain/models/account_type';
+import { AccountType, accountTypeText } from '@domain/models/account_type';
 import type { AuthenticatedStaff } from '@domain/models/auth_status';
 import type { StaffModel } from '@domain/models/staff_model';
 
@@ -15,6 +15,7 @@ export class AuthUnauthenticatedState extends recordClass<object>(
 export class AuthAuthenticatedState extends recordClass<{ type: AccountType }>(
   'AuthState.authenticated',
   ['type'],
+  { textOf: { type: accountTypeText } },
 ) {}
 
 export class AuthWithAdminState extends recordClass<{ account: AccountModel }>(
@@ -34,6 +35,14 @@ export type AuthState =
   | AuthAuthenticatedState
   | AuthWithAdminState
   | AuthWithStaffState;
+
+type MapHandlers<R> = {
+  unknown?: (state: AuthUnknownState) => R;
+  unauthenticated?: (state: AuthUnauthenticatedState) => R;
+  authenticated?: (state: AuthAuthenticatedState) => R;
+  withAdmin?: (state: AuthWithAdminState) => R;
+  withStaff?: (state: AuthWithStaffState) => R;
+};
 
 type Handlers<R> = {
   unknown?: () => R;
@@ -70,5 +79,14 @@ export const AuthState = {
       return handlers.withStaff?.(state.account, state.status);
     if (state instanceof AuthUnauthenticatedState) return handlers.unauthenticated?.();
     return handlers.unknown?.();
+  },
+
+  /** Hands the variant value itself to its handler; a missing handler gives undefined. */
+  mapOrNull<R>(state: AuthState, handlers: MapHandlers<R>): R | undefined {
+    if (state instanceof AuthAuthenticatedState) return handlers.authenticated?.(state);
+    if (state instanceof AuthWithAdminState) return handlers.withAdmin?.(state);
+    if (state instanceof AuthWithStaffState) return handlers.withStaff?.(state);
+    if (state instanceof AuthUnauthenticatedState) return handlers.unauthenticated?.(state);
+    return handlers.unknown?.(state);
   },
 };

@@ -1,5 +1,5 @@
 import { recordClass } from '@core/record/record_class';
-import { AccountType } from '@domain/models/account_type';
+import { AccountType, accountTypeText } from '@domain/models/account_type';
 
 type LoginFields = {
   isLoading: boolean;
@@ -9,9 +9,10 @@ type LoginFields = {
 };
 
 const fields = ['isLoading', 'savePassword', 'obscureText', 'accountType'] as const;
+const options = { textOf: { accountType: accountTypeText } };
 
 /** The login form's flags; the texts live in the controllers, never in a state. */
-export class LoginState extends recordClass<LoginFields>('LoginState', fields) {
+export class LoginState extends recordClass<LoginFields>('LoginState', fields, options) {
   static readonly initial = new LoginState({
     isLoading: false,
     savePassword: true,
@@ -20,6 +21,10 @@ export class LoginState extends recordClass<LoginFields>('LoginState', fields) {
   });
 }
 
-export class LoginSuccessState extends recordClass<LoginFields>('LoginState.success', fields) {}
+export class LoginSuccessState extends recordClass<LoginFields>(
+  'LoginState.success',
+  fields,
+  options,
+) {}
 
 export type AnyLoginState = LoginState | LoginSuccessState;

@@ -26,8 +26,15 @@ describe('login input filters', () => {
 
   it('has English as its only language', () => {
     expect(lookupAppLocalizations({ languageCode: 'en' }).localeName).toBe('en');
-    expect(() => lookupAppLocalizations({ languageCode: 'de' })).toThrow(
-      'AppLocalizations.delegate failed to load unsupported locale "de"',
+  });
+
+  it.each([
+    [{ languageCode: 'de' }, '"de"'],
+    [{ languageCode: 'fr', countryCode: 'CA' }, '"fr_CA"'],
+  ])('names the delegate, the whole locale %j and the cause when it fails', (locale, shown) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      `AppLocalizations.delegate failed to load unsupported locale ${shown}. ` +
+        'The generated localization tables do not cover it.',
     );
   });
 });
