@@ -1,3 +1,5 @@
+import { AssetsSoundGen } from '@app/gen/assets_sound_gen';
+import { debugLog } from '@core/log/debug_log';
 import { recordClass } from '@core/record/record_class';
 import type { PersistedJson } from '@platform/storage/persisted_state_store';
 
@@ -11,10 +13,17 @@ export class AppState extends recordClass<{ sound: string }>('AppState', ['sound
     return { sound: this.sound };
   }
 
-  /** A value it cannot read gives the default sound. */
+  /**
+   * A value it cannot read gives the default sound, and so does a path that is not one of the
+   * built-in sounds: the phone has an alarm channel only for those.
+   */
   static fromJson(json: PersistedJson): AppState {
     const sound = json.sound;
     if (sound === undefined || sound === null) return AppState.initial;
-    return typeof sound === 'string' ? new AppState({ sound }) : AppState.initial;
+    if (typeof sound === 'string' && AssetsSoundGen.values.includes(sound)) {
+      return new AppState({ sound });
+    }
+    debugLog('The stored alarm sound is not a built-in one; the default sound is used.');
+    return AppState.initial;
   }
 }

@@ -71,6 +71,12 @@ describe('AppBloc', () => {
     ['{}', {}, 'assets/sound/bright.mp3'],
     ['a null sound', { sound: null }, 'assets/sound/bright.mp3'],
     ['a number', { sound: 5 }, 'assets/sound/bright.mp3'],
+    [
+      'a path that is not a built-in sound',
+      { sound: 'assets/sound/ringtone.mp3' },
+      'assets/sound/bright.mp3',
+    ],
+    ['a path outside the sounds', { sound: '../../etc/passwd' }, 'assets/sound/bright.mp3'],
   ])('restores %s and writes the state back at once', async (_, stored, sound) => {
     const store = new FakePersistedStateStore();
     if (stored) store.values.set('AppBloc', stored as never);

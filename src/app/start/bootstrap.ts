@@ -31,8 +31,3 @@ export async function bootstrap(builder: RootBuilder, steps: BootstrapSteps): Pr
     steps.onError(error);
   }
 }
-
-/** Takes the failure's text form and drops it, as start-up has nobody to tell yet. */
-export function discardStartupError(error: unknown): void {
-  void String(error);
-}

@@ -106,6 +106,12 @@ export class Registry {
     return entry.value;
   }
 
+  /** Forgets every registration, so that a start-up that failed can run again from nothing. */
+  reset(): void {
+    this.entries.clear();
+    this.eager.length = 0;
+  }
+
   /** Every eager asynchronous singleton has finished building. */
   async allReady(): Promise<void> {
     await Promise.all(this.eager);

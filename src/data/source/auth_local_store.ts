@@ -1,4 +1,5 @@
 import { isJsonObject } from '@core/json/json_value';
+import { debugLog } from '@core/log/debug_log';
 import { AccountModel } from '@domain/models/account_model';
 import { AuthStatus } from '@domain/models/auth_status';
 import type { UserLogin } from '@domain/repo/auth_repo';
@@ -38,10 +39,12 @@ export class AuthLocalStore {
       const text = await this.storedStatusText();
       if (text === undefined) return undefined;
       const json: unknown = JSON.parse(text);
-      return isJsonObject(json) ? AuthStatus.fromJson(json) : undefined;
+      if (isJsonObject(json)) return AuthStatus.fromJson(json);
+      debugLog('The stored sign-in is not a JSON object; it counts as none.');
     } catch {
-      return undefined;
+      debugLog('The stored sign-in could not be read; it counts as none.');
     }
+    return undefined;
   }
 
   /** Moves a status that older builds kept in the preference store into the secure store. */

@@ -44,3 +44,24 @@ export type AlarmScheduler = {
 
 /** Where the scheduler finds a sound: the playable address of an asset path. */
 export type SoundResolver = (assetPath: string) => Promise<string | undefined>;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A request read back from storage, or none when it is not one: stored data may be damaged or
+ * written by another build, and one bad entry must not stop the others from ringing.
+ */
+export function readStoredAlarmRequest(value: unknown): AlarmRequest | undefined {
+  if (!isObject(value)) return undefined;
+  const { id, timeMs, assetAudioPath, volumeSettings, notificationSettings } = value;
+  const fine =
+    Number.isInteger(id) &&
+    Number.isFinite(timeMs) &&
+    typeof assetAudioPath === 'string' &&
+    isObject(volumeSettings) &&
+    isObject(notificationSettings) &&
+    typeof notificationSettings.title === 'string' &&
+    typeof notificationSettings.body === 'string';
+  return fine ? (value as AlarmRequest) : undefined;
+}

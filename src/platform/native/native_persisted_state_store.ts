@@ -14,7 +14,7 @@ export class NativePersistedStateStore implements PersistedStateStore {
   async open(directory: string): Promise<void> {
     this.prefix = `quopa.state.${directory}.`;
     for (const [key, text] of await readPrefixed(this.prefix)) {
-      const value = parsePersistedJson(text);
+      const value = parsePersistedJson(text, key);
       if (value) this.values.set(key, value);
     }
   }

@@ -1,16 +1,20 @@
 export type PersistedJson = { [key: string]: unknown };
 
+import { debugLog } from '@core/log/debug_log';
+
 /** A stored text read back as a JSON object; anything else, damaged text included, is none. */
-export function parsePersistedJson(text: string | null): PersistedJson | undefined {
+export function parsePersistedJson(text: string | null, key = ''): PersistedJson | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as PersistedJson)
-      : undefined;
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as PersistedJson;
+    }
   } catch {
-    return undefined;
+    // Reported below with the other unreadable values.
   }
+  debugLog(`The stored state ${key} could not be read; it is skipped.`);
+  return undefined;
 }
 
 /** JSON objects by key, readable synchronously once the store is open. */

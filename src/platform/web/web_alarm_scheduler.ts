@@ -1,4 +1,10 @@
-import type { AlarmRequest, AlarmScheduler, SoundResolver } from '../alarm/alarm_request';
+import { debugLog } from '@core/log/debug_log';
+import {
+  type AlarmRequest,
+  type AlarmScheduler,
+  readStoredAlarmRequest,
+  type SoundResolver,
+} from '../alarm/alarm_request';
 
 const storageKey = 'quopa.alarms';
 // setTimeout overflows above 2^31 - 1 ms; longer waits are armed in steps.
@@ -49,12 +55,22 @@ export class WebAlarmScheduler implements AlarmScheduler {
   }
 
   private pending(): AlarmRequest[] {
+    let value: unknown;
     try {
-      const value: unknown = JSON.parse(localStorage.getItem(storageKey) ?? '[]');
-      return Array.isArray(value) ? (value as AlarmRequest[]) : [];
+      value = JSON.parse(localStorage.getItem(storageKey) ?? '[]');
     } catch {
+      debugLog('Stored alarms are not JSON; none are kept.');
       return [];
     }
+    if (!Array.isArray(value)) {
+      debugLog('Stored alarms are not a list; none are kept.');
+      return [];
+    }
+    return value.flatMap((entry: unknown) => {
+      const request = readStoredAlarmRequest(entry);
+      if (!request) debugLog('A stored alarm could not be read; it is skipped.');
+      return request ? [request] : [];
+    });
   }
 
   private save(requests: AlarmRequest[]): void {

@@ -11,7 +11,7 @@ export class WebPersistedStateStore implements PersistedStateStore {
   async open(_directory: string): Promise<void> {}
 
   read(key: string): PersistedJson | undefined {
-    return parsePersistedJson(localStorage.getItem(prefix + key));
+    return parsePersistedJson(localStorage.getItem(prefix + key), key);
   }
 
   async write(key: string, value: PersistedJson): Promise<void> {
