@@ -16,6 +16,7 @@ import {
 } from '@domain/models/auth_status';
 import { StaffModel } from '@domain/models/staff_model';
 import { createFakePlatform, type FakePlatform } from '@platform/fake/fake_platform';
+import { Toast } from '@ui/toast/toast';
 import { firstValueFrom, type Subscription, take, toArray } from 'rxjs';
 import { json, startBookingServer } from '../../../test_support/booking_test_server';
 import { closedPortUrl, type LocalHttpServer } from '../../../test_support/local_http_server';
@@ -233,6 +234,29 @@ describe('checkAuthenticate and logOut', () => {
     }
   });
 
+  it('keeps following sign-in after the secure store refuses a delete at sign-out', async () => {
+    Toast.init();
+    const toasts = jest.spyOn(Toast, 'error');
+    platform.secureStore.values.set('auth_status', '{"runtimeType":"admin","token":"t1"}');
+    const { auth, client } = await start();
+    const seen = listen(auth, client);
+    await auth.checkAuthenticate();
+    await settle();
+    jest.spyOn(platform.secureStore, 'delete').mockRejectedValueOnce(new Error('keystore locked'));
+    await auth.logOut();
+    await settle();
+    expect(seen.map((s) => s.status)).toEqual([Status.admin('t1'), Status.unauthenticated]);
+    expect(client.defaultHeaders.Authorization).toBeUndefined();
+    expect(toasts).toHaveBeenCalledWith('Unknown error occurred, please try again later.');
+    expect(String(toasts.mock.calls)).not.toContain('keystore');
+
+    // The same listener still hears the next sign-in.
+    await auth.loginAdmin('demo', 'pw');
+    await settle();
+    expect(seen.at(-1)?.status).toEqual(Status.admin('tok-1'));
+    toasts.mockRestore();
+  });
+
   it('sends staff_id after switchShop and none after sign-out', async () => {
     const { auth, client, services } = await start();
     listen(auth, client);
@@ -317,13 +341,24 @@ describe('account', () => {
 });
 
 describe('catalogue', () => {
-  it('prepares speech for every named service, one after another, then publishes', async () => {
+  it('publishes the catalogue, then prepares the speech of every named service', async () => {
     const { services } = await start();
     const list = await services.gets(AccountType.admin);
     expect(list[0]?.services.map((s) => s.id)).toEqual(['s1', 's2', 's3']);
-    expect(media.requests.map((r) => r.query.get('text'))).toEqual(['Cut', 'Colour']);
     await expect(firstValueFrom(services.getLists)).resolves.toEqual(list);
     expect(booking.requests.at(-1)?.path).toBe('/user/category/list-services');
+    await settle();
+    expect(media.requests.map((r) => r.query.get('text')).sort()).toEqual(['Colour', 'Cut']);
+  });
+
+  it('shows the catalogue at once while the media server hangs, and asks for speech meanwhile', async () => {
+    media.handler = () => undefined;
+    const { services } = await start();
+    const list = await services.gets(AccountType.admin);
+    await expect(firstValueFrom(services.getLists)).resolves.toEqual(list);
+    await settle();
+    // Both names are asked for side by side, not one after the other.
+    expect(media.requests.map((r) => r.query.get('text')).sort()).toEqual(['Colour', 'Cut']);
   });
 
   it('still publishes the catalogue when the media server is down', async () => {

@@ -4,6 +4,7 @@ import type { Registry } from '@core/di/registry';
 import { DataTokens } from '@data/di/data_tokens';
 import { QuopaDataPackageModule } from '@data/di/quopa_data_package_module';
 import type { Platform } from '@platform/platform';
+import { Toast } from '@ui/toast/toast';
 import type { AccountType } from '@domain/models/account_type';
 import { DeploymentSettings } from '../env/deployment_settings';
 import { AuthBloc } from '../feature/auth/bloc/auth_bloc';
@@ -23,6 +24,7 @@ export async function init(
     platform,
     bookingApiUrl: Config.baseUrl,
     mediaServerUrl,
+    reportFailure: (message) => Toast.error(message),
   });
   registerAppContainers(registry);
 }

@@ -1,6 +1,8 @@
 import { debugLog } from '@core/log/debug_log';
 
-type ErrorUtilsShape = { setGlobalHandler(handler: (error: unknown, fatal?: boolean) => void): void };
+type ErrorUtilsShape = {
+  setGlobalHandler(handler: (error: unknown, fatal?: boolean) => void): void;
+};
 
 function report(error: unknown): void {
   debugLog(`Uncaught: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

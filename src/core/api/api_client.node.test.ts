@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { closedPortUrl, json, LocalHttpServer } from '../../../test_support/local_http_server';
 import { ApiClient } from './api_client';
 import {
@@ -10,6 +11,7 @@ import {
   TimeoutException,
   UnauthorizedException,
 } from './api_exceptions';
+import { AppInterceptors } from './app_interceptors';
 import { AuthInterceptors } from './auth_interceptors';
 import { baseApiConverter } from './mappers';
 
@@ -105,6 +107,22 @@ describe('transport failures', () => {
     } finally {
       await https.stop();
     }
+  });
+
+  it.each([
+    ['Android', 'javax.net.ssl.SSLHandshakeException: Chain validation failed', true],
+    ['Android', 'java.security.cert.CertPathValidatorException: Trust anchor not found', true],
+    ['iOS', 'The certificate for this server is invalid.', true],
+    ['Android', 'java.net.ConnectException: Failed to connect to /10.0.0.2:443', false],
+    ['a browser', undefined, false],
+  ])('reads the phone failure text on %s: %s is a certificate failure: %s', (_, text, rejected) => {
+    const failure = new AxiosError('Network Error', 'ERR_NETWORK', undefined, {
+      _response: text,
+    });
+    const mapped = new AppInterceptors().onError(failure);
+    expect(mapped).toBeInstanceOf(
+      rejected ? InternalServerErrorException : NoInternetConnectionException,
+    );
   });
 
   it('passes a cancelled request on as the cancellation', async () => {

@@ -2,7 +2,7 @@ import { create, type AxiosInstance } from 'axios';
 import type { JsonValue } from '../json/json_value';
 import { AppInterceptors } from './app_interceptors';
 
-export type ApiResponse<T> = { status: number; body: T };
+export type ApiResponse<T> = { status: number; body: T; contentType?: string };
 
 export type ResponseKind = 'json' | 'bytes';
 
@@ -89,7 +89,12 @@ export class ApiClient {
     const data: unknown = response.data;
     if (this.responseKind === 'bytes') {
       const bytes = data ? new Uint8Array(data as ArrayBuffer) : new Uint8Array(0);
-      return { status: response.status, body: bytes as T };
+      const type: unknown = response.headers['content-type'];
+      return {
+        status: response.status,
+        body: bytes as T,
+        contentType: typeof type === 'string' ? type : undefined,
+      };
     }
     return { status: response.status, body: (data ?? null) as T };
   }

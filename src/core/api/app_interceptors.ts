@@ -27,6 +27,21 @@ const certificateFailures = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+/**
+ * React Native's request keeps the phone's own failure text in its response: OkHttp's
+ * SSLHandshakeException or CertPathValidatorException on Android, NSURLErrorDomain's
+ * certificate errors on iOS. A browser tells a page nothing of the kind: there a rejected
+ * certificate is indistinguishable from a lost connection and reads as one.
+ */
+const nativeCertificateText =
+  /SSLHandshakeException|SSLPeerUnverifiedException|CertPathValidatorException|certificate (for this server )?is invalid|untrusted certificate|secure connection to the server cannot be made/i;
+
+function rejectedCertificate(error: AxiosError): boolean {
+  if (certificateFailures.has(error.code ?? '')) return true;
+  const native = (error.request as { _response?: unknown } | undefined)?._response;
+  return typeof native === 'string' && nativeCertificateText.test(native);
+}
+
 /** "GET /user/me": what failed, without headers, query or body. */
 function describeRequest(error: AxiosError): string {
   const method = (error.config?.method ?? 'request').toUpperCase();
@@ -76,7 +91,7 @@ export class AppInterceptors implements ApiInterceptor {
     if (failure.response) {
       return mapStatus(failure.response.status, failure.response.data as JsonValue, request);
     }
-    if (certificateFailures.has(code)) return mapStatus(undefined, undefined, request);
+    if (rejectedCertificate(failure)) return mapStatus(undefined, undefined, request);
     return new NoInternetConnectionException(request);
   }
 }

@@ -19,11 +19,16 @@ export type DataSettings = {
   platform: Platform;
   bookingApiUrl: string;
   mediaServerUrl: string;
+  /** Shows the user a failure that no caller waits for, such as a device store's. */
+  reportFailure?: (message: string) => void;
 };
 
 /** Registers the data layer, in order. */
 export const QuopaDataPackageModule = {
-  async init(registry: Registry, { platform, bookingApiUrl, mediaServerUrl }: DataSettings) {
+  async init(
+    registry: Registry,
+    { platform, bookingApiUrl, mediaServerUrl, reportFailure }: DataSettings,
+  ) {
     await platform.preferenceStore.open();
     registry.registerInstance(T.preferenceStore, platform.preferenceStore);
     registry.registerEagerAsyncSingleton(T.apiClient, () =>
@@ -31,7 +36,8 @@ export const QuopaDataPackageModule = {
     );
     registry.registerLazySingleton(
       T.textToSpeechApi,
-      () => new TextToSpeechApi(new ApiClient(mediaServerUrl, 'bytes')),
+      // A spoken name is optional: a slow media server must not hold up anything for long.
+      () => new TextToSpeechApi(new ApiClient(mediaServerUrl, 'bytes', { timeoutMs: 15_000 })),
     );
     registry.registerLazySingleton(
       T.textToSpeech,
@@ -57,7 +63,7 @@ export const QuopaDataPackageModule = {
     );
     registry.registerEagerAsyncSingleton(T.authRepo, async () => {
       const api = await registry.getAsync(T.authApi);
-      return new AuthService(await client(), api, registry.get(T.authLocalStore));
+      return new AuthService(await client(), api, registry.get(T.authLocalStore), reportFailure);
     });
     registry.registerEagerAsyncSingleton(
       T.accountRepo,

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@core/api/api_client';
-import { GeneralException } from '@core/api/api_exceptions';
+import { GeneralException, InternalServerErrorException } from '@core/api/api_exceptions';
+import { debugLog } from '@core/log/debug_log';
 import { isJsonObject } from '@core/json/json_value';
 import { MapExt } from '@core/json/map_ext';
 import type { AccountType } from '@domain/models/account_type';
@@ -24,7 +25,7 @@ export class AuthService implements AuthRepo {
   /** Each status's step finishes before the status is handed on, strictly in order. */
   readonly status: Observable<AuthStatus> = this.holder.pipe(
     concatMap(async (status) => {
-      await this.applyStatus(status);
+      await this.applyStatusSafely(status);
       return status;
     }),
   );
@@ -33,7 +34,22 @@ export class AuthService implements AuthRepo {
     private readonly client: ApiClient,
     private readonly api: AuthApi,
     private readonly store: AuthLocalStore,
+    private readonly reportFailure: (message: string) => void = () => undefined,
   ) {}
+
+  /**
+   * A device store that refuses a step must not end the stream: an error would unsubscribe
+   * every listener, and the app would stop following sign-in and sign-out for good. The status
+   * still passes; the user is told, without the failure's own text.
+   */
+  private async applyStatusSafely(status: AuthStatus): Promise<void> {
+    try {
+      await this.applyStatus(status);
+    } catch (error) {
+      debugLog(`The sign-in status could not be stored: ${String(error)}`);
+      this.reportFailure(InternalServerErrorException.fixedText);
+    }
+  }
 
   get authenticated(): boolean {
     return this.latest !== undefined && AuthStatus.isAuthenticated(this.latest);

@@ -5,11 +5,18 @@ import type { TextToSpeech } from '@domain/repo/text_to_speech';
 import { type Observable, ReplaySubject } from 'rxjs';
 import type { ServiceApi } from '../source/service_api';
 
-/** The catalogue, published once every service's spoken name is ready on the device. */
+const speechAtOnce = 4;
+
+/**
+ * The catalogue, published as soon as the booking server answers; the spoken names are then
+ * fetched in the background, a few at a time, so a slow media server never hides the services.
+ */
 export class ServiceService implements ServiceRepo {
   private readonly holder = new ReplaySubject<CategoryModel[]>(1);
 
   readonly getLists: Observable<CategoryModel[]> = this.holder.asObservable();
+  /** The background preparation of the last catalogue's speech; it never fails. */
+  preparing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly api: ServiceApi,
@@ -18,22 +25,28 @@ export class ServiceService implements ServiceRepo {
 
   async gets(accountType: AccountType): Promise<CategoryModel[]> {
     const categories = await this.api.gets(accountType);
-    await this.prepareSpeech(categories);
     this.holder.next(categories);
+    this.preparing = this.prepareSpeech(categories);
     return categories;
   }
 
-  /** One after another, so the media server sees one request at a time; failures are skipped. */
+  /** Each distinct name once, at most a few at a time; a failure is fetched again at the end. */
   private async prepareSpeech(categories: readonly CategoryModel[]): Promise<void> {
-    for (const category of categories) {
-      for (const service of category.services) {
-        if (service.name === '') continue;
+    const names = new Map<string, string>();
+    for (const service of categories.flatMap((category) => category.services)) {
+      const key = service.name.toLowerCase();
+      if (service.name !== '' && !names.has(key)) names.set(key, service.name);
+    }
+    const queue = [...names.values()];
+    const worker = async () => {
+      for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
         try {
-          await this.speech.synthesizeText(service.name);
+          await this.speech.synthesizeText(name);
         } catch {
-          // The name is fetched again when the service ends.
+          // The name is fetched again when its service ends.
         }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: Math.min(speechAtOnce, queue.length) }, worker));
   }
 }

@@ -58,6 +58,36 @@ describe('TextToSpeechService', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['a login page', 'text/html', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['JSON', 'application/json', '{"success":true}'],
+    ['text with no type', undefined, 'hello'],
+  ])(
+    'refuses %s as speech: nothing is cached and the next play asks again',
+    async (_, type, body) => {
+      server.handler = (__, response) => {
+        response.writeHead(200, type ? { 'Content-Type': type } : {});
+        response.end(body);
+      };
+      await expect(service.synthesizeText('x')).rejects.toThrow('did not answer with speech');
+      await expect(service.synthesizeText('x')).rejects.toThrow();
+      expect(files.files.size).toBe(0);
+      expect(server.requests).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['an MP3 frame', [0xff, 0xfb, 0x90, 0x00]],
+    ['an ID3 tag', [0x49, 0x44, 0x33, 0x04]],
+  ])('keeps %s sent without an audio type', async (_, bytes) => {
+    server.handler = (__, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      response.end(Buffer.from(bytes));
+    };
+    await expect(service.synthesizeText('x')).resolves.toMatch(/\.mp3$/);
+    expect(files.files.size).toBe(1);
+  });
+
   it('passes a server failure on and writes nothing', async () => {
     server.handler = (_, response) => {
       response.writeHead(500, { 'Content-Type': 'application/json' });

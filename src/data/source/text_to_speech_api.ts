@@ -1,12 +1,35 @@
 import type { ApiClient } from '@core/api/api_client';
+import { GeneralException } from '@core/api/api_exceptions';
+
+/** An ID3 tag, or an MPEG audio frame's sync bits: what an MP3 file begins with. */
+function beginsLikeMp3(bytes: Uint8Array): boolean {
+  const [a = 0, b = 0, c = 0] = bytes;
+  const id3 = a === 0x49 && b === 0x44 && c === 0x33;
+  const frameSync = a === 0xff && (b & 0xe0) === 0xe0;
+  return id3 || frameSync;
+}
+
+/**
+ * Whether an answer is speech: a 200 from a Wi-Fi login page or a proxy is HTML, and cached as
+ * speech it would never be fetched again.
+ */
+export function isAudioAnswer(contentType: string | undefined, bytes: Uint8Array): boolean {
+  return /^audio\//i.test(contentType?.trim() ?? '') || beginsLikeMp3(bytes);
+}
 
 /** The media server's speech endpoint. */
 export class TextToSpeechApi {
   constructor(private readonly client: ApiClient) {}
 
-  /** The MP3 bytes of the text; the text is sent unchanged (the client percent-encodes it). */
+  /**
+   * The MP3 bytes of the text (none when the server has no speech for it); the text is sent
+   * unchanged, as the client percent-encodes it. An answer that is not audio is a failure.
+   */
   async get(text: string): Promise<Uint8Array> {
     const answer = await this.client.get<Uint8Array>('/services/text-to-speech', { text });
+    if (answer.body.length > 0 && !isAudioAnswer(answer.contentType, answer.body)) {
+      throw new GeneralException('The media server did not answer with speech.');
+    }
     return answer.body;
   }
 }

@@ -1,0 +1,49 @@
+import { AccountType } from '@domain/models/account_type';
+import { CategoryModel } from '@domain/models/category_model';
+import { ServiceModel } from '@domain/models/service_model';
+import type { ServiceApi } from '../source/service_api';
+import { ServiceService } from './service_service';
+
+const names = ['Cut', 'cut', 'Colour', 'Wash', 'Dry', 'Braid', 'Trim', '', 'Shave'];
+const catalogue = [
+  CategoryModel.create({
+    id: 'c1',
+    services: names.map((name, i) => ServiceModel.create({ id: `s${i}`, name, status: true })),
+  }),
+];
+
+describe('ServiceService speech preparation', () => {
+  it('asks for each distinct name once, at most four at a time, after publishing', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const asked: string[] = [];
+    const release: (() => void)[] = [];
+    const speech = {
+      synthesizeText: (text: string) => {
+        asked.push(text);
+        most = Math.max(most, ++inFlight);
+        return new Promise<string | undefined>((resolve) =>
+          release.push(() => {
+            inFlight--;
+            resolve(text === 'Wash' ? undefined : `/docs/${text}.mp3`);
+          }),
+        );
+      },
+    };
+    const api = { gets: async () => catalogue } as unknown as ServiceApi;
+    const service = new ServiceService(api, speech);
+    const published: CategoryModel[][] = [];
+    service.getLists.subscribe((list) => published.push(list));
+
+    await expect(service.gets(AccountType.admin)).resolves.toBe(catalogue);
+    expect(published).toEqual([catalogue]);
+    while (release.length > 0 || inFlight > 0) {
+      await Promise.resolve();
+      release.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await service.preparing;
+    expect(most).toBe(4);
+    expect(asked.sort()).toEqual(['Braid', 'Colour', 'Cut', 'Dry', 'Shave', 'Trim', 'Wash']);
+  });
+});
