@@ -1,6 +1,6 @@
-export type PersistedJson = { [key: string]: unknown };
-
 import { debugLog } from '@core/log/debug_log';
+
+export type PersistedJson = { [key: string]: unknown };
 
 /** A stored text read back as a JSON object; anything else, damaged text included, is none. */
 export function parsePersistedJson(text: string | null, key = ''): PersistedJson | undefined {
