@@ -1,6 +1,6 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,9 +18,19 @@ const types: Record<string, string> = {
 export function serveStatic(directory: string, port: number, host = '127.0.0.1') {
   const root = resolve(directory);
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
-    let file = wanted.startsWith(root) ? wanted : join(root, 'index.html');
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A broken escape such as "/%zz" is the client's fault; it must not end the server.
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request');
+      return;
+    }
+    const wanted = normalize(join(root, pathname));
+    // Inside the folder itself, not a sibling whose name begins the same ("dist-other").
+    const inside = wanted === root || wanted.startsWith(root + sep);
+    let file = inside ? wanted : join(root, 'index.html');
     try {
       if (!statSync(file).isFile()) file = join(root, 'index.html');
     } catch {

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { freePort } from '../test_support/local_http_server';
 
@@ -20,6 +21,9 @@ beforeAll(async () => {
         BOOKING_PORT: String(bookingPort),
         MEDIA_PORT: String(mediaPort),
         TOKEN_TTL_SECONDS: '2',
+        // One thread and one waiting text, so a full queue can be shown.
+        SPEECH_THREADS: '1',
+        SPEECH_QUEUE: '1',
       },
       stdio: 'pipe',
     },
@@ -230,4 +234,106 @@ describe('media server', () => {
       message: 'The text is empty',
     });
   });
+});
+
+describe('abuse and faults', () => {
+  it('locks a user name out after repeated wrong passwords, with the envelope', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 31; i++) answers.push((await login('linh', `guess-${i}`)).status);
+    expect(answers.slice(0, 30).every((status) => status === 401)).toBe(true);
+    const locked = await login('linh', 'quopa2026');
+    expect(locked).toEqual({
+      status: 429,
+      body: { success: false, message: 'Too many attempts, please try again later.' },
+    });
+    // Another name from the same address is not locked out.
+    expect((await login()).status).toBe(200);
+  });
+
+  it.each([
+    ['DELETE', '/user/login', 405, 'Method not allowed'],
+    ['PUT', '/services/none', 404, 'Not found'],
+    ['GET', '/%zz', 400, 'Malformed request'],
+    ['GET', '/user/%E0%A4%A', 400, 'Malformed request'],
+  ])(
+    'answers %s %s with %d in the envelope, never echoing the URL',
+    async (method, path, status, message) => {
+      const response = await fetch(`${booking}${path}`, { method });
+      expect(response.status).toBe(status);
+      const text = await response.text();
+      expect(JSON.parse(text)).toEqual({ success: false, message });
+      expect(text).not.toContain('%');
+      if (status === 405) expect(response.headers.get('allow')).toContain('POST');
+    },
+  );
+
+  it('answers a broken HTTP request with the envelope', async () => {
+    const { port } = new URL(booking);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('GARBAGE\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400/);
+    expect(answer).toContain('{"success":false,"message":"Malformed request"}');
+  });
+
+  it('refuses the test control to any web page, and gives it no CORS headers', async () => {
+    const fromPage = await fetch(`${booking}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:8081' },
+      body: JSON.stringify({ hang: true }),
+    });
+    expect(fromPage.status).toBe(403);
+    expect(fromPage.headers.get('access-control-allow-origin')).toBeNull();
+    // Not hung: the request above changed nothing.
+    expect((await get('/__health')).status).toBe(200);
+  });
+
+  it('refuses to start with a token lifetime that is not a whole number of seconds', async () => {
+    const started = spawn(
+      join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+      [join(__dirname, 'main.ts')],
+      {
+        env: { ...process.env, BOOKING_PORT: '0', MEDIA_PORT: '0', TOKEN_TTL_SECONDS: '12h' },
+        stdio: 'pipe',
+      },
+    );
+    let errors = '';
+    started.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => started.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(errors).toContain('TOKEN_TTL_SECONDS must be a positive whole number, not "12h"');
+  }, 20_000);
+
+  it('keeps a bounded speech queue: 503 when full, room again when a waiting client leaves, HEAD never queued', async () => {
+    const speech = (text: string, init: RequestInit = {}) =>
+      fetch(`${media}/services/text-to-speech?text=${encodeURIComponent(text)}`, init);
+    const running = speech('The first client of the morning');
+    await new Promise((r) => setTimeout(r, 100));
+    const leaving = new AbortController();
+    const waiting = speech('A client who leaves', { signal: leaving.signal }).catch(
+      (error: Error) => error.name,
+    );
+    await new Promise((r) => setTimeout(r, 100));
+
+    const refused = await speech('One text too many');
+    expect(refused.status).toBe(503);
+    await expect(refused.json()).resolves.toEqual({
+      success: false,
+      message: 'Busy, please try again later.',
+    });
+    const head = await speech('Asked for by HEAD', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toBe('audio/mpeg');
+
+    leaving.abort();
+    await expect(waiting).resolves.toBe('AbortError');
+    await new Promise((r) => setTimeout(r, 100));
+    const next = speech('Room again');
+    expect((await running).status).toBe(200);
+    expect((await next).status).toBe(200);
+  }, 30_000);
 });

@@ -1,7 +1,14 @@
 import type { BenchCase } from '../harness';
 import { dateTimeCase } from './date_time_case';
 import { gridRenderCase } from './grid_render_case';
+import { serverCase } from './server_case';
 import { serviceListCase } from './service_list_case';
 import { startupCase } from './startup_case';
 
-export const cases: BenchCase[] = [dateTimeCase, serviceListCase, gridRenderCase, startupCase];
+export const cases: BenchCase[] = [
+  dateTimeCase,
+  serviceListCase,
+  gridRenderCase,
+  startupCase,
+  serverCase,
+];

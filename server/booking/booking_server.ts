@@ -1,11 +1,19 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createApp } from '../shared/create_app';
+import { createApp, statusText } from '../shared/create_app';
 import { fail } from '../shared/envelope';
 import { verifyPassword } from '../shared/password';
 import { catalogue, type ShopData } from './shop_data';
+import { AttemptCounter } from './attempt_counter';
 import { TokenStore } from './token_store';
 
-export type BookingOptions = { shop: ShopData; tokenTtlMs: number };
+export type LoginLimits = { perAddress: number; perUsername: number; windowMs: number };
+
+export type BookingOptions = { shop: ShopData; tokenTtlMs: number; loginLimits?: LoginLimits };
+
+// Enough for a person who mistypes, and for the browser tests that sign in again and again;
+// far too few for guessing.
+const defaultLoginLimits: LoginLimits = { perAddress: 100, perUsername: 30, windowMs: 60_000 };
 
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -27,9 +35,16 @@ const loginSchema = {
 export async function createBookingServer({
   shop,
   tokenTtlMs,
+  loginLimits = defaultLoginLimits,
 }: BookingOptions): Promise<FastifyInstance> {
   const app = await createApp();
   const tokens = new TokenStore(tokenTtlMs);
+  app.addHook('onClose', async () => tokens.close());
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => ({ statusCode: 429, message: statusText(429) }),
+  });
+  const byName = new AttemptCounter(loginLimits.perUsername, loginLimits.windowMs);
 
   const accountOf = (request: FastifyRequest) => {
     const token = bearer(request);
@@ -50,14 +65,18 @@ export async function createBookingServer({
     {
       schema: loginSchema,
       attachValidation: true,
+      config: {
+        rateLimit: { max: loginLimits.perAddress, timeWindow: loginLimits.windowMs },
+      },
     },
     async (request, reply) => {
       if (request.validationError) {
         return reply.code(400).send(fail('Username and password are required'));
       }
       const { username, password } = request.body;
+      if (!byName.attempt(username)) return reply.code(429).send(fail(statusText(429)));
       const account = shop.accounts.find((a) => a.username === username);
-      if (!account || !verifyPassword(password, account.password_hash)) {
+      if (!(await verifyPassword(password, account?.password_hash)) || !account) {
         return reply.code(401).send(fail('Incorrect username or password'));
       }
       return { success: true, data: { token: tokens.issue(account._id) } };

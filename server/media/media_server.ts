@@ -1,36 +1,63 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createApp } from '../shared/create_app';
 import { fail } from '../shared/envelope';
-import { SpeechSynthesizer } from './speech_synthesizer';
+import { QueueFullError, type Speaker, SpeechPool } from './speech_pool';
 
 const longestText = 500;
-
-export type Speaker = { speak(text: string): Promise<Buffer> };
 
 /** One short silent MP3 frame for every text: for load tests that must not wait for speech. */
 export const silentSpeaker: Speaker = {
   speak: async () => Buffer.from([0xff, 0xf3, 0x14, 0xc4, ...new Array(140).fill(0)]),
 };
 
+type SpeechRequest = FastifyRequest<{ Querystring: { text?: string | string[] } }>;
+
+/** The text to speak, or the answer already sent for a request that has none. */
+function textOf(request: SpeechRequest, reply: FastifyReply): string | undefined {
+  const text = request.query.text;
+  if (typeof text !== 'string' || text.trim() === '') {
+    void reply.code(400).send(fail('The text is empty'));
+    return undefined;
+  }
+  if (text.length > longestText) {
+    void reply.code(400).send(fail('The text is too long'));
+    return undefined;
+  }
+  return text;
+}
+
 /** The demo media server: spoken texts as MP3. */
-export async function createMediaServer(
-  speech: Speaker = new SpeechSynthesizer(),
-): Promise<FastifyInstance> {
+export async function createMediaServer(speech?: Speaker): Promise<FastifyInstance> {
   const app = await createApp();
-  app.get<{ Querystring: { text?: string | string[] } }>(
-    '/services/text-to-speech',
-    async (request, reply) => {
-      const text = request.query.text;
-      if (typeof text !== 'string' || text.trim() === '') {
-        return reply.code(400).send(fail('The text is empty'));
-      }
-      if (text.length > longestText) return reply.code(400).send(fail('The text is too long'));
-      const mp3 = await speech.speak(text);
+  const speaker = speech ?? new SpeechPool();
+  if (speaker instanceof SpeechPool) app.addHook('onClose', () => speaker.close());
+
+  const path = '/services/text-to-speech';
+  app.get(path, { exposeHeadRoute: false }, async (request: SpeechRequest, reply) => {
+    const text = textOf(request, reply);
+    if (text === undefined) return reply;
+    // A client that leaves before its speech is ready takes its text out of the queue.
+    const left = new AbortController();
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) left.abort();
+    });
+    try {
+      const mp3 = await speaker.speak(text, left.signal);
       return reply
         .header('Content-Type', 'audio/mpeg')
         .header('Cache-Control', 'max-age=86400')
         .send(mp3);
-    },
-  );
+    } catch (error) {
+      if (error instanceof QueueFullError)
+        return reply.code(503).send(fail('Busy, please try again later.'));
+      if (left.signal.aborted) return reply;
+      throw error;
+    }
+  });
+  // What a GET would answer, without making the speech.
+  app.head(path, async (request: SpeechRequest, reply) => {
+    if (textOf(request, reply) === undefined) return reply;
+    return reply.header('Content-Type', 'audio/mpeg').send();
+  });
   return app;
 }

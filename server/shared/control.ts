@@ -9,6 +9,10 @@ type ControlState = {
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+export function isControlPath(url: string): boolean {
+  return url === '/__control' || url.startsWith('/__control/') || url.startsWith('/__control?');
+}
+
 function fresh(): ControlState {
   return { latencyMs: 0, failures: { count: 0, status: 500 }, hang: false };
 }
@@ -20,8 +24,11 @@ function fresh(): ControlState {
 export function installControl(app: FastifyInstance): void {
   let state = fresh();
 
+  // A page open in a developer's browser is on loopback too, so a request from any web origin
+  // is refused: scripts and tests on this machine send none.
   const guard = (request: FastifyRequest, reply: FastifyReply): boolean => {
-    if (loopback.has(request.socket.remoteAddress ?? '')) return true;
+    const local = loopback.has(request.socket.remoteAddress ?? '');
+    if (local && request.headers.origin === undefined) return true;
     void reply.code(403).send(fail('Forbidden'));
     return false;
   };
@@ -51,7 +58,7 @@ export function installControl(app: FastifyInstance): void {
   );
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__control') || request.method === 'OPTIONS') return;
+    if (isControlPath(request.url) || request.method === 'OPTIONS') return;
     if (state.hang) {
       await new Promise<never>(() => undefined);
     }
