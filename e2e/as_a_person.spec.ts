@@ -6,6 +6,7 @@ import {
   signInByTyping,
   sizes,
 } from './person_helpers';
+import { e2ePorts } from '../playwright.config';
 
 const longName = 'Deep Conditioning Treatment with Scalp Massage and Aromatherapy Oils';
 
@@ -230,4 +231,36 @@ test('a catalogue that does not come shows its failure, a way to try again and t
     timeout: 30_000,
   });
   await expect(retry).toBeHidden();
+});
+
+test('offline: the stored catalogue shows with its notice, and a service still plays to its end', async ({
+  page,
+}) => {
+  await page.setViewportSize(sizes.phone);
+  await page.goto('/');
+  await signInByTyping(page, 'demo', 'quopa2026');
+  await expect(page.getByRole('button', { name: 'Play Quick Rinse' }).first()).toBeAttached({
+    timeout: 30_000,
+  });
+  // Time for the speech of the catalogue to be fetched in the background.
+  await page.waitForTimeout(1500);
+
+  await page.route(`http://127.0.0.1:${e2ePorts.booking}/**`, (route) =>
+    route.abort('connectionrefused'),
+  );
+  await page.reload();
+  await expect(page.getByText(/^Offline: catalogue from \d\d:\d\d$/)).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/person-offline-phone.png' });
+
+  await page.clock.install();
+  await page.getByLabel('Search by name').click();
+  await page.keyboard.type('rinse');
+  await page.getByRole('button', { name: 'Play Quick Rinse' }).first().click();
+  const time = page.getByLabel('Time left');
+  await expect(time).toHaveText('01:00');
+  await page.clock.runFor(62_000);
+  await expect(time).toBeHidden({ timeout: 15_000 });
 });

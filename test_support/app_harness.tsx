@@ -14,7 +14,8 @@ import { DataTokens } from '../src/data/di/data_tokens';
 import { AccountModel } from '../src/domain/models/account_model';
 import type { CategoryModel } from '../src/domain/models/category_model';
 import type { AccountRepo } from '../src/domain/repo/account_repo';
-import type { ServiceRepo } from '../src/domain/repo/service_repo';
+import { ServiceService } from '../src/data/service/service_service';
+import type { ServiceApi } from '../src/data/source/service_api';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake/fake_platform';
 
 /**
@@ -22,7 +23,12 @@ import { createFakePlatform, type FakePlatform } from '../src/platform/fake/fake
  * account and the catalogue given by the test instead of a server.
  */
 export async function renderApp(
-  options: { catalogue?: CategoryModel[]; prepare?: (platform: FakePlatform) => void } = {},
+  options: {
+    catalogue?: CategoryModel[];
+    /** The booking server's answer to a catalogue request; by default `catalogue`. */
+    loadCatalogue?: () => Promise<CategoryModel[]>;
+    prepare?: (platform: FakePlatform) => void;
+  } = {},
 ) {
   const platform = createFakePlatform();
   options.prepare?.(platform);
@@ -42,19 +48,15 @@ export async function renderApp(
       return account;
     },
   };
-  const lists = new ReplaySubject<CategoryModel[]>(1);
-  const serviceRepo: ServiceRepo = {
-    getLists: lists,
-    gets: async () => {
-      const list = options.catalogue ?? [];
-      lists.next(list);
-      return list;
-    },
+  const speech = { synthesizeText: async () => undefined };
+  const catalogueApi = {
+    gets: jest.fn(options.loadCatalogue ?? (async () => options.catalogue ?? [])),
   };
+  const serviceRepo = new ServiceService(catalogueApi as unknown as ServiceApi, speech);
   registry.registerInstance(DataTokens.authRepo, auth);
   registry.registerInstance(DataTokens.accountRepo, accountRepo);
   registry.registerInstance(DataTokens.serviceRepo, serviceRepo);
-  registry.registerInstance(DataTokens.textToSpeech, { synthesizeText: async () => undefined });
+  registry.registerInstance(DataTokens.textToSpeech, speech);
   registerAppContainers(registry);
   const router = new AppRouter(() => auth.authenticated);
   const view = await render(
@@ -62,5 +64,5 @@ export async function renderApp(
       <App router={router} platform={platform} />
     </AppProvider>,
   );
-  return { view, platform, router, auth };
+  return { view, platform, router, auth, catalogueApi };
 }

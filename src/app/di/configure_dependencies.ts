@@ -5,14 +5,15 @@ import { DataTokens } from '@data/di/data_tokens';
 import { QuopaDataPackageModule } from '@data/di/quopa_data_package_module';
 import type { Platform } from '@platform/platform';
 import { Toast } from '@ui/toast/toast';
-import type { AccountType } from '@domain/models/account_type';
 import { DeploymentSettings } from '../env/deployment_settings';
 import { AuthBloc } from '../feature/auth/bloc/auth_bloc';
 import { LoginBloc } from '../feature/login/bloc/login_bloc';
 import { AlarmBloc } from '../feature/service/alarm/alarm_bloc';
 import { CategoriesServiceBloc } from '../feature/service/bloc/categories_service_bloc';
 import { SelectServiceBloc } from '../feature/service/select/select_service_bloc';
-import { AppTokens } from './app_tokens';
+import { PersistedStorage } from '../bloc/persisted_storage';
+import { CatalogueCache } from '../feature/service/bloc/catalogue_cache';
+import { AppTokens, type CatalogueParams } from './app_tokens';
 
 /** The app's own registrations, after the data layer's. */
 export async function init(
@@ -31,6 +32,8 @@ export async function init(
 
 /** Rows 14 to 18: the state containers, each a new one on every lookup. */
 export function registerAppContainers(registry: Registry): void {
+  const catalogueCache = new CatalogueCache(() => PersistedStorage.store);
+  registry.registerInstance(AppTokens.catalogueCache, catalogueCache);
   registry.registerFactory(AppTokens.selectServiceBloc, () => new SelectServiceBloc());
   registry.registerFactory(AppTokens.alarmBloc, () => new AlarmBloc());
   registry.registerFactory(
@@ -39,8 +42,12 @@ export function registerAppContainers(registry: Registry): void {
   );
   registry.registerFactoryParam(
     AppTokens.categoriesServiceBloc,
-    (accountType: AccountType) =>
-      new CategoriesServiceBloc(registry.get(DataTokens.serviceRepo), accountType),
+    ({ accountType, catalogueKey }: CatalogueParams) =>
+      new CategoriesServiceBloc(
+        registry.get(DataTokens.serviceRepo),
+        accountType,
+        catalogueKey ? { cache: catalogueCache, key: catalogueKey } : undefined,
+      ),
   );
   registry.registerFactory(
     AppTokens.authBloc,

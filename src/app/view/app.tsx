@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HapticsContext } from '@ui/haptics_context';
 import type { Platform } from '@platform/platform';
 import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
+import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { PlatformContext } from './platform_context';
 import { DefaultLightTheme } from '@ui/theme/default_light_theme';
 import { appFonts } from '@ui/theme/fonts';
@@ -91,6 +92,7 @@ export function App({ router, platform }: Props) {
                 )}
                 <ConfirmLogOutHost />
                 <PlayServiceHost />
+                <SignedOutCleanup />
               </ToastHost>
             </RouterContext.Provider>
           </PlatformContext.Provider>

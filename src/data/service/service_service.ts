@@ -2,7 +2,7 @@ import type { AccountType } from '@domain/models/account_type';
 import type { CategoryModel } from '@domain/models/category_model';
 import type { ServiceRepo } from '@domain/repo/service_repo';
 import type { TextToSpeech } from '@domain/repo/text_to_speech';
-import { type Observable, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, filter, type Observable } from 'rxjs';
 import type { ServiceApi } from '../source/service_api';
 
 const speechAtOnce = 4;
@@ -12,9 +12,11 @@ const speechAtOnce = 4;
  * fetched in the background, a few at a time, so a slow media server never hides the services.
  */
 export class ServiceService implements ServiceRepo {
-  private readonly holder = new ReplaySubject<CategoryModel[]>(1);
+  private readonly holder = new BehaviorSubject<CategoryModel[] | null>(null);
 
-  readonly getLists: Observable<CategoryModel[]> = this.holder.asObservable();
+  readonly getLists: Observable<CategoryModel[]> = this.holder.pipe(
+    filter((list): list is CategoryModel[] => list !== null),
+  );
   /** The background preparation of the last catalogue's speech; it never fails. */
   preparing: Promise<void> = Promise.resolve();
 
@@ -28,6 +30,10 @@ export class ServiceService implements ServiceRepo {
     this.holder.next(categories);
     this.preparing = this.prepareSpeech(categories);
     return categories;
+  }
+
+  clear(): void {
+    this.holder.next(null);
   }
 
   /** Each distinct name once, at most a few at a time; a failure is fetched again at the end. */

@@ -5,4 +5,6 @@ import type { CategoryModel } from '../models/category_model';
 export type ServiceRepo = {
   gets(accountType: AccountType): Promise<CategoryModel[]>;
   readonly getLists: Observable<CategoryModel[]>;
+  /** Forgets the catalogue held in memory, so the next account never receives it. */
+  clear(): void;
 };

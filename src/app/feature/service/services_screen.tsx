@@ -8,6 +8,8 @@ import { DismissKeyboardArea } from '@ui/widget/keyboard/dismiss_keyboard_area';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthState } from '../auth/bloc/auth_state';
+import { CatalogueCache } from './bloc/catalogue_cache';
+import { lastAccountId } from './bloc/last_account_id';
 import { CategoriesEvent } from './bloc/categories_event';
 import { SelectedServiceHorizontal } from './widget/selected_service_horizontal';
 
@@ -17,10 +19,10 @@ export function ServicesScreen() {
   const theme = useAppTheme();
   useEffect(() => () => ConfirmLogOutPopup.dismiss(), []);
   const createCatalogue = () => {
-    const bloc = registry.getWithParam(
-      AppTokens.categoriesServiceBloc,
-      AuthState.requiredAccountType(auth.state),
-    );
+    const bloc = registry.getWithParam(AppTokens.categoriesServiceBloc, {
+      accountType: AuthState.requiredAccountType(auth.state),
+      catalogueKey: CatalogueCache.keyOf(auth.state, lastAccountId),
+    });
     bloc.add(CategoriesEvent.started());
     return bloc;
   };

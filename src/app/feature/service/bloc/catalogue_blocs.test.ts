@@ -23,6 +23,7 @@ function fakeRepo(gets: (type: AccountType) => Promise<CategoryModel[]>) {
   const lists = new ReplaySubject<CategoryModel[]>(1);
   const repo: ServiceRepo = {
     getLists: lists,
+    clear: () => undefined,
     gets: jest.fn(async (type: AccountType) => {
       const list = await gets(type);
       lists.next(list);

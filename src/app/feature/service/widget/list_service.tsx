@@ -1,6 +1,6 @@
 import type { CategoryModel } from '@domain/models/category_model';
 import { poppins } from '@ui/theme/fonts';
-import { useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ListServices } from './list_services';
 import { SearchBar } from './search_bar';
@@ -9,7 +9,14 @@ import { ServicesHeader } from './services_header';
 import { SortButton } from './sort_button';
 
 /** The header (menu, search, sort) above the grid of the services that match. */
-export function ListService({ categories }: { categories: readonly CategoryModel[] }) {
+export function ListService({
+  categories,
+  notice,
+}: {
+  categories: readonly CategoryModel[];
+  /** A line between the header and the grid, such as the offline notice. */
+  notice?: ReactNode;
+}) {
   const [searchText, setSearchText] = useState('');
   const [sortAscending, setSortAscending] = useState<SortOrder>('ascending');
   const services = useMemo(
@@ -28,6 +35,7 @@ export function ListService({ categories }: { categories: readonly CategoryModel
           </View>
         </View>
       </ServicesHeader>
+      {notice}
       {searchText !== '' && services.length === 0 ? (
         <View style={styles.none} accessibilityLiveRegion="polite">
           <Text style={styles.noneTitle}>No services match</Text>

@@ -14,6 +14,7 @@ import { CategoriesEvent } from '../bloc/categories_event';
 import { CategoriesServiceStatePatterns } from '../bloc/categories_service_state';
 import { PlayServicePopup } from '../play/play_service_popup';
 import { ListService } from './list_service';
+import { OfflineLine } from './offline_line';
 import { ServicesHeader } from './services_header';
 import { activeCategories } from './service_list_logic';
 
@@ -52,6 +53,7 @@ export function SelectedServiceHorizontal() {
   }, [alarm, platform]);
 
   const failure = useSourceValue(bloc.failure);
+  const offlineSince = useSourceValue(bloc.offlineSince);
   const categories = useMemo(() => activeCategories(state.data), [state.data]);
   if (state.data.length === 0) {
     const body = CategoriesServiceStatePatterns.when(
@@ -72,7 +74,16 @@ export function SelectedServiceHorizontal() {
       </View>
     );
   }
-  return <ListService categories={categories} />;
+  return (
+    <ListService
+      categories={categories}
+      notice={
+        offlineSince && (
+          <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
+        )
+      }
+    />
+  );
 }
 
 function LoadFailure({ message, retry }: { message: string; retry: () => void }) {
