@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { DefaultLightTheme } from './theme/default_light_theme';
+import { AppThemeContext } from './theme/use_app_theme';
 import { Toast } from './toast/toast';
 import { ToastHost } from './toast/toast_host';
 import { SubmitButton } from './widget/button/submit_button';
 import { CustomCheckboxListTile } from './widget/custom_checkbox/custom_checkbox_list_tile';
 
 const themed = (node: React.ReactNode) => (
-  <PaperProvider theme={DefaultLightTheme.build()}>{node}</PaperProvider>
+  <AppThemeContext.Provider value={DefaultLightTheme.build()}>{node}</AppThemeContext.Provider>
 );
 
 describe('SubmitButton', () => {

@@ -1,6 +1,6 @@
 import { debugLog } from '@core/log/debug_log';
 import { deepEquals } from '@core/record/value_semantics';
-import { BehaviorSubject, type Observable, skip } from 'rxjs';
+import { BehaviorSubject, type Observable, skip } from '@core/stream/rx';
 
 /**
  * The one base of the app's state containers: immutable states out, a state equal to the current

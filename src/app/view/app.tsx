@@ -12,12 +12,12 @@ import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { PlatformContext } from './platform_context';
 import { DefaultLightTheme } from '@ui/theme/default_light_theme';
+import { AppThemeContext } from '@ui/theme/use_app_theme';
 import { appFonts } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform as ReactNativePlatform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootRoutes } from '../routes/route_names';
 import { AuthSelectShop, AuthServices, Login, Splash } from './route_screens';
@@ -76,7 +76,7 @@ export function App({ router, platform }: Props) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <AppThemeContext.Provider value={theme}>
         <HapticsContext.Provider value={platform.haptics}>
           <PlatformContext.Provider value={platform}>
             <RouterContext.Provider value={router}>
@@ -97,7 +97,7 @@ export function App({ router, platform }: Props) {
             </RouterContext.Provider>
           </PlatformContext.Provider>
         </HapticsContext.Provider>
-      </PaperProvider>
+      </AppThemeContext.Provider>
     </SafeAreaProvider>
   );
 }

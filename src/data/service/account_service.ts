@@ -4,7 +4,7 @@ import { Duration } from '@core/time/duration';
 import { DateNow, TimeZoneOffset } from '@core/time/time_zone_offset';
 import type { AccountModel } from '@domain/models/account_model';
 import type { AccountRepo } from '@domain/repo/account_repo';
-import { concat, defer, EMPTY, type Observable, of, ReplaySubject } from 'rxjs';
+import { concat, defer, EMPTY, type Observable, of, ReplaySubject } from '@core/stream/rx';
 import type { AccountApi } from '../source/account_api';
 import type { AuthLocalStore } from '../source/auth_local_store';
 

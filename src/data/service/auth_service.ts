@@ -11,7 +11,7 @@ import {
   AuthStatusUnauthenticated,
 } from '@domain/models/auth_status';
 import type { AuthRepo, UserLogin } from '@domain/repo/auth_repo';
-import { concatMap, type Observable, ReplaySubject } from 'rxjs';
+import { concatMap, type Observable, ReplaySubject } from '@core/stream/rx';
 import type { AuthApi } from '../source/auth_api';
 import type { AuthLocalStore } from '../source/auth_local_store';
 

@@ -2,7 +2,7 @@ import type { AccountType } from '@domain/models/account_type';
 import type { CategoryModel } from '@domain/models/category_model';
 import type { ServiceRepo } from '@domain/repo/service_repo';
 import type { TextToSpeech } from '@domain/repo/text_to_speech';
-import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, type Observable } from '@core/stream/rx';
 import type { ServiceApi } from '../source/service_api';
 
 const speechAtOnce = 4;

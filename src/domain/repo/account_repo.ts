@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable } from '@core/stream/rx';
 import type { AccountModel } from '../models/account_model';
 
 export type AccountRepo = {

@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable } from '@core/stream/rx';
 import type { AccountType } from '../models/account_type';
 import type { CategoryModel } from '../models/category_model';
 

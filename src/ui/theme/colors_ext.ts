@@ -1,83 +1,23 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
+import type { ColorScheme } from './color_scheme';
+import { colorSchemeTable } from './color_scheme_table';
+
+export type { ColorScheme };
 
 export const brandSeed = 0xffe0346d;
-
-/** Colour roles as "#rrggbb" (opaque) or "#rrggbbaa". */
-export type ColorScheme = Omit<MD3Colors, 'elevation'> & {
-  surfaceContainerLowest: string;
-  surfaceContainerLow: string;
-  surfaceContainer: string;
-  surfaceContainerHigh: string;
-  surfaceContainerHighest: string;
-};
 
 /** ARGB as the "#rrggbbaa" text React Native reads (alpha last). */
 export function cssColor(argb: number): string {
   const alpha = (argb >>> 24) & 0xff;
-  const rgb = hexFromArgb(argb >>> 0);
+  const rgb = `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
   return alpha === 0xff ? rgb : `${rgb}${alpha.toString(16).padStart(2, '0')}`;
 }
 
-const fixedRoles = {
-  primary: 0xffe0346d,
-  onPrimary: 0xff191a23,
-  secondary: 0xffe0346d,
-  onSecondary: 0xff263238,
-  surface: 0xfffffbfa,
-  onSurface: 0xff263238,
-  background: 0xffffffff,
-  onBackground: 0xff263238,
-  error: 0xffe74c3c,
-  onError: 0xfffffbfa,
-} as const;
-
-function generate(): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(brandSeed), false, 0);
-  const roles = {
-    primaryContainer: scheme.primaryContainer,
-    onPrimaryContainer: scheme.onPrimaryContainer,
-    secondaryContainer: scheme.secondaryContainer,
-    onSecondaryContainer: scheme.onSecondaryContainer,
-    tertiary: scheme.tertiary,
-    onTertiary: scheme.onTertiary,
-    tertiaryContainer: scheme.tertiaryContainer,
-    onTertiaryContainer: scheme.onTertiaryContainer,
-    errorContainer: scheme.errorContainer,
-    onErrorContainer: scheme.onErrorContainer,
-    surfaceVariant: scheme.surfaceVariant,
-    onSurfaceVariant: scheme.onSurfaceVariant,
-    outline: scheme.outline,
-    outlineVariant: scheme.outlineVariant,
-    inverseSurface: scheme.inverseSurface,
-    inverseOnSurface: scheme.inverseOnSurface,
-    inversePrimary: scheme.inversePrimary,
-    shadow: scheme.shadow,
-    scrim: scheme.scrim,
-    surfaceContainerLowest: scheme.surfaceContainerLowest,
-    surfaceContainerLow: scheme.surfaceContainerLow,
-    surfaceContainer: scheme.surfaceContainer,
-    surfaceContainerHigh: scheme.surfaceContainerHigh,
-    surfaceContainerHighest: scheme.surfaceContainerHighest,
-    ...fixedRoles,
-  };
-  const css = Object.fromEntries(
-    Object.entries(roles).map(([role, argb]) => [role, cssColor(argb)]),
-  ) as Record<keyof typeof roles, string>;
-  return {
-    ...css,
-    surfaceDisabled: cssColor(0x1f263238),
-    onSurfaceDisabled: cssColor(0x61263238),
-    backdrop: cssColor(0x66000000),
-  };
-}
-
-let built: ColorScheme | undefined;
-
 export const ColorsExt = {
-  /** Generated once from the brand seed with the tonal-spot algorithm; fixed roles override it. */
+  /**
+   * Generated from the brand seed by scripts/make_color_table.ts and committed, so start-up does not
+   * run the colour algorithm; a test checks the table against the generator.
+   */
   get colorScheme(): ColorScheme {
-    built ??= generate();
-    return built;
+    return colorSchemeTable;
   },
 };

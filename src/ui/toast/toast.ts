@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '@core/stream/rx';
 import type { ValueSource } from '../use_source_value';
 
 export type ToastEntry = { id: number; text: string };

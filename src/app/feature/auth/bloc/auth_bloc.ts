@@ -10,7 +10,7 @@ import {
 import type { AccountRepo } from '@domain/repo/account_repo';
 import type { AuthRepo } from '@domain/repo/auth_repo';
 import { Toast } from '@ui/toast/toast';
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable, Subscription } from '@core/stream/rx';
 import { AuthAccountEvent, AuthEvent, AuthLogoutEvent, AuthStatusEvent } from './auth_event';
 import { AuthState, AuthWithAdminState } from './auth_state';
 

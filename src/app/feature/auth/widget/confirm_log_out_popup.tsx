@@ -5,7 +5,7 @@ import { poppins } from '@ui/theme/fonts';
 import { useSourceValue } from '@ui/use_source_value';
 import { DefaultAlertDialog } from '@ui/widget/dialog/default_alert_dialog';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '@core/stream/rx';
 import { AuthEvent } from '../bloc/auth_event';
 
 type Opened = { close: () => void } | null;

@@ -1,6 +1,6 @@
 import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@ui/icon/app_icons';
 import type { Shop } from '@domain/models/shop';
 import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';

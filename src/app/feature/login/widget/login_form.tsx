@@ -1,7 +1,7 @@
 import { useLoginBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { Assets } from '@app/gen/asset_gen_image';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { CustomIconButton } from '@ui/widget/button/custom_icon_button';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import type { FormKey } from '@ui/form/form_key';
 import type { TextController } from '@ui/form/text_controller';
 import { focusRing } from '@ui/theme/focus_ring';
@@ -19,7 +19,7 @@ type Props = {
   controller: TextController;
   formKey: FormKey;
   hint: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   filters: readonly InputFilter[];
   /** The message for an empty field; checked only when the form is submitted. */
   emptyMessage: string;

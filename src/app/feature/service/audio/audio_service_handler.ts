@@ -1,6 +1,6 @@
 import type { BackgroundAudio, MediaItem } from '@platform/audio/background_audio';
 import type { FileStore } from '@platform/files/file_store';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '@core/stream/rx';
 import { audioServiceConfig } from './audio_service_config';
 
 /** The app's one handler of the background audio service; it announces finished services. */

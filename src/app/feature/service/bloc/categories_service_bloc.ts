@@ -5,7 +5,7 @@ import type { AccountType } from '@domain/models/account_type';
 import type { CategoryModel } from '@domain/models/category_model';
 import type { ServiceRepo } from '@domain/repo/service_repo';
 import { Toast } from '@ui/toast/toast';
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from '@core/stream/rx';
 import type { CatalogueCache } from './catalogue_cache';
 import { CategoriesEvent, CategoriesStarted, CategoriesSubscription } from './categories_event';
 import { CategoriesServiceState, firstPage } from './categories_service_state';

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import { ScaleTransitionButton } from '@ui/widget/button/scale_transition_button';
 import { Pressable, StyleSheet } from 'react-native';
 
 type Props = {
   onPressed: () => void;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   color: string;
   accessibilityLabel: string;
 };

@@ -1,5 +1,5 @@
 import type { Duration } from '@core/time/duration';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 const oneHourSeconds = 3600;
 

@@ -12,7 +12,7 @@ import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
 import { FitText } from '@ui/widget/text/fit_text';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject } from '@core/stream/rx';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
 import { CircleOutlineButton } from './circle_outline_button';
 import { countdownText } from './countdown_format';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@ui/icon/app_icons';
 import { PopupButton } from '@ui/widget/popup/popup_button';
 import { StyleSheet, View } from 'react-native';
 import { ServiceMenu } from './service_menu';

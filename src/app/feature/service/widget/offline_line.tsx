@@ -1,7 +1,7 @@
 import { DateTime } from '@core/time/date_time';
 import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** "14:05" for a time today, the date for an older one. */

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { focusRing } from '@ui/theme/focus_ring';
 import { poppins } from '@ui/theme/fonts';

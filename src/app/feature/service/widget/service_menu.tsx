@@ -4,7 +4,7 @@ import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_pop
 import { AssetsSoundGen, soundFileName } from '@app/gen/assets_sound_gen';
 import { usePlatform } from '@app/view/platform_context';
 import { DateTime } from '@core/time/date_time';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@ui/icon/app_icons';
 import { poppins } from '@ui/theme/fonts';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { SourceMapConsumer } from 'source-map-js';
+
+export type BundlePart = { name: string; rawKb: number; gzipKb: number };
+
+/** The npm package a bundled source path belongs to, or "app" for the project's own files. */
+function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return 'app';
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1]}` : (rest[0] ?? 'app');
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+/** The bundle's bytes by package, from its source map: raw, and gzip of each package's code. */
+export function bundleParts(bundleFile: string): { total: BundlePart; parts: BundlePart[] } {
+  const code = readFileSync(bundleFile, 'utf8');
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')));
+  const lines = code.split('\n');
+  const pieces = new Map<string, string[]>();
+  let previous: { line: number; column: number; owner: string } | undefined;
+  const flush = (line: number, column: number) => {
+    if (!previous) return;
+    const text =
+      previous.line === line
+        ? (lines[line - 1] ?? '').slice(previous.column, column)
+        : (lines[previous.line - 1] ?? '').slice(previous.column);
+    const list = pieces.get(previous.owner) ?? [];
+    list.push(text);
+    pieces.set(previous.owner, list);
+  };
+  map.eachMapping((m) => {
+    flush(m.generatedLine, m.generatedColumn);
+    previous = {
+      line: m.generatedLine,
+      column: m.generatedColumn,
+      owner: m.source ? packageOf(m.source) : 'app',
+    };
+  });
+  flush(lines.length + 1, 0);
+  const parts = [...pieces].map(([name, texts]) => {
+    const joined = texts.join('');
+    return { name, rawKb: kb(Buffer.byteLength(joined)), gzipKb: kb(gzipSync(joined).length) };
+  });
+  parts.sort((a, b) => b.rawKb - a.rawKb);
+  const total = {
+    name: 'whole bundle',
+    rawKb: kb(Buffer.byteLength(code)),
+    gzipKb: kb(gzipSync(code).length),
+  };
+  return { total, parts };
+}
