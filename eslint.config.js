@@ -51,6 +51,8 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // Imports point one way; a cycle leaves a module half-initialised when it is first used.
+      'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
       // A union type and its companion object share a name; tsc reports real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',

@@ -12,7 +12,7 @@ import { AuthApi } from '../src/data/source/auth_api';
 import { AuthLocalStore } from '../src/data/source/auth_local_store';
 import { DataTokens } from '../src/data/di/data_tokens';
 import { AccountModel } from '../src/domain/models/account_model';
-import type { CategoryModel } from '../src/domain/models/category_model';
+import type { CategoryModel } from '../src/domain/models/catalogue_models';
 import type { AccountRepo } from '../src/domain/repo/account_repo';
 import { ServiceService } from '../src/data/service/service_service';
 import type { ServiceApi } from '../src/data/source/service_api';

@@ -1,5 +1,5 @@
 import { visibleServices } from '../../src/app/feature/service/widget/service_list_logic';
-import { CategoryModel } from '../../src/domain/models/category_model';
+import { CategoryModel } from '../../src/domain/models/catalogue_models';
 import { generateShop } from '../../server/scripts/generate_catalogue';
 import { catalogue } from '../../server/booking/shop_data';
 import { type BenchCase, type Measurement, measure } from '../harness';

@@ -1,6 +1,6 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
-import { ServiceModel } from '@domain/models/service_model';
+import { ServiceModel } from '@domain/models/catalogue_models';
 import { FakePersistedStateStore } from '@platform/fake/fake_stores';
 import { flush } from '../../../test_support/flush';
 import { AlarmBloc } from '../feature/service/alarm/alarm_bloc';

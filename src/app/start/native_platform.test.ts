@@ -2,7 +2,7 @@ import { previewAlarmRequest, serviceAlarmRequest } from '@app/feature/service/p
 import { checkAndroidScheduleExactAlarmPermission } from '@app/feature/service/widget/selected_service_horizontal';
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
-import { ServiceModel } from '@domain/models/service_model';
+import { ServiceModel } from '@domain/models/catalogue_models';
 import { NativeAlarmScheduler } from '@platform/native/native_alarm_scheduler';
 import { NativeExactAlarmPermission } from '@platform/native/native_exact_alarm_permission';
 import { NativePersistedStateStore } from '@platform/native/native_persisted_state_store';

@@ -1,7 +1,6 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
-import { CategoryModel } from '@domain/models/category_model';
-import { ServiceModel } from '@domain/models/service_model';
+import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test_support/app_harness';
 import { previewAlarmId } from '../feature/service/play/alarm_requests';

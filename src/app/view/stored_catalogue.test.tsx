@@ -1,6 +1,5 @@
 import { DateTime } from '@core/time/date_time';
-import { CategoryModel } from '@domain/models/category_model';
-import { ServiceModel } from '@domain/models/service_model';
+import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccountModel } from '@domain/models/account_model';
 import { AuthenticatedStaff } from '@domain/models/auth_status';

@@ -1,15 +1,9 @@
 import { create, type AxiosInstance } from 'axios';
 import type { JsonValue } from '../json/json_value';
+import type { ApiInterceptor, ApiResponse, ResponseKind } from './api_types';
 import { AppInterceptors } from './app_interceptors';
 
-export type ApiResponse<T> = { status: number; body: T; contentType?: string };
-
-export type ResponseKind = 'json' | 'bytes';
-
-/** An error stage of the chain: gives the failure to pass on, the same or a replacement. */
-export type ApiInterceptor = {
-  onError(failure: unknown): unknown;
-};
+export type { ApiInterceptor, ApiResponse, ResponseKind };
 
 type ClientOptions = {
   /** One time-out for connecting, sending and receiving; axios keeps no separate ones. */

@@ -1,6 +1,6 @@
 import { type AxiosError, isAxiosError, isCancel } from 'axios';
 import { isJsonObject, type JsonValue } from '../json/json_value';
-import type { ApiInterceptor } from './api_client';
+import type { ApiInterceptor } from './api_types';
 import {
   type ApiException,
   BadRequestException,

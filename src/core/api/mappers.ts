@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
-import type { ApiResponse } from './api_client';
+import type { ApiResponse } from './api_types';
 import { ResponseMapperException, ServerException } from './api_exceptions';
 import { BaseResponse } from './base_response';
 

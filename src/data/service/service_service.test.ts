@@ -1,6 +1,5 @@
 import { AccountType } from '@domain/models/account_type';
-import { CategoryModel } from '@domain/models/category_model';
-import { ServiceModel } from '@domain/models/service_model';
+import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import type { ServiceApi } from '../source/service_api';
 import { ServiceService } from './service_service';
 

@@ -1,5 +1,5 @@
 import type { AccountType } from '@domain/models/account_type';
-import type { CategoryModel } from '@domain/models/category_model';
+import type { CategoryModel } from '@domain/models/catalogue_models';
 import type { ServiceRepo } from '@domain/repo/service_repo';
 import type { TextToSpeech } from '@domain/repo/text_to_speech';
 import { BehaviorSubject, filter, type Observable } from '@core/stream/rx';

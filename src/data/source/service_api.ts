@@ -1,7 +1,7 @@
 import type { ApiClient } from '@core/api/api_client';
 import { listMapper } from '@core/api/mappers';
 import { AccountType } from '@domain/models/account_type';
-import { CategoryModel } from '@domain/models/category_model';
+import { CategoryModel } from '@domain/models/catalogue_models';
 
 const paths: Record<AccountType, string> = {
   [AccountType.admin]: '/user/category/list-services',

@@ -1,7 +1,6 @@
 import { JsonConversionException } from '@core/json/json_conversion_exception';
 import type { JsonObject } from '@core/json/json_value';
-import { CategoryModel } from './category_model';
-import { ServiceModel } from './service_model';
+import { CategoryModel, ServiceModel } from './catalogue_models';
 import { StaffModel } from './staff_model';
 
 describe('ServiceModel', () => {

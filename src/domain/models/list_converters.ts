@@ -1,13 +1,11 @@
 import { JsonConversionException } from '@core/json/json_conversion_exception';
 import { isJsonObject, type JsonValue } from '@core/json/json_value';
-import { CategoryModel } from './category_model';
-import { ServiceModel } from './service_model';
 import { StaffModel } from './staff_model';
 
 type Writable = { toJson(): JsonValue };
 
 /** Lists whose elements come as full records or as bare ids; other elements give empty records. */
-function listConverter<T extends Writable>(
+export function listConverter<T extends Writable>(
   fromObject: (json: JsonValue) => T,
   fromId: (id: string) => T,
   empty: () => T,
@@ -26,18 +24,6 @@ function listConverter<T extends Writable>(
     },
   };
 }
-
-export const ListCategoryConverter = listConverter(
-  (json) => CategoryModel.fromJson(json),
-  (id) => CategoryModel.create({ id }),
-  () => CategoryModel.create(),
-);
-
-export const ListServicesConverter = listConverter(
-  (json) => ServiceModel.fromJson(json),
-  (id) => ServiceModel.create({ id }),
-  () => ServiceModel.create(),
-);
 
 export const ListStaffConverter = listConverter(
   (json) => StaffModel.fromJson(json),

@@ -1,8 +1,7 @@
 import { DateTime } from '@core/time/date_time';
 import { AccountModel } from './account_model';
 import { AuthenticatedStaff, AuthStatus } from './auth_status';
-import { CategoryModel } from './category_model';
-import { ServiceModel } from './service_model';
+import { CategoryModel, ServiceModel } from './catalogue_models';
 import { Shop } from './shop';
 import { StaffModel } from './staff_model';
 

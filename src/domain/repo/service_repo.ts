@@ -1,6 +1,6 @@
 import type { Observable } from '@core/stream/rx';
 import type { AccountType } from '../models/account_type';
-import type { CategoryModel } from '../models/category_model';
+import type { CategoryModel } from '../models/catalogue_models';
 
 export type ServiceRepo = {
   gets(accountType: AccountType): Promise<CategoryModel[]>;

@@ -1,7 +1,7 @@
 import { PersistedBloc } from '@app/bloc/persisted_bloc';
 import { DateTime } from '@core/time/date_time';
 import type { Duration } from '@core/time/duration';
-import type { ServiceModel } from '@domain/models/service_model';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { PersistedStateStore } from '@platform/storage/persisted_state_store';
 import { AlarmState, emptyService } from './alarm_state';
 

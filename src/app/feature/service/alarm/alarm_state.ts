@@ -1,7 +1,7 @@
 import type { JsonValue } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
 import { DateTime } from '@core/time/date_time';
-import { ServiceModel } from '@domain/models/service_model';
+import { ServiceModel } from '@domain/models/catalogue_models';
 import type { PersistedJson } from '@platform/storage/persisted_state_store';
 
 type AlarmFields = {

@@ -1,7 +1,6 @@
 import { PagerRequest } from '@core/models/pager_request';
 import { AccountType } from '@domain/models/account_type';
-import { CategoryModel } from '@domain/models/category_model';
-import { ServiceModel } from '@domain/models/service_model';
+import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import type { ServiceRepo } from '@domain/repo/service_repo';
 import { ReplaySubject } from 'rxjs';
 import { flush } from '../../../../../test_support/flush';

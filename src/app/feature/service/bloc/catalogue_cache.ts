@@ -1,6 +1,6 @@
 import { debugLog } from '@core/log/debug_log';
 import { DateTime } from '@core/time/date_time';
-import { CategoryModel } from '@domain/models/category_model';
+import { CategoryModel } from '@domain/models/catalogue_models';
 import type { PersistedStateStore } from '@platform/storage/persisted_state_store';
 import { type AuthState, AuthWithAdminState, AuthWithStaffState } from '../../auth/bloc/auth_state';
 

@@ -2,7 +2,7 @@ import { EventBloc } from '@app/bloc/event_bloc';
 import { debugLog } from '@core/log/debug_log';
 import { DateTime } from '@core/time/date_time';
 import type { AccountType } from '@domain/models/account_type';
-import type { CategoryModel } from '@domain/models/category_model';
+import type { CategoryModel } from '@domain/models/catalogue_models';
 import type { ServiceRepo } from '@domain/repo/service_repo';
 import { Toast } from '@ui/toast/toast';
 import { BehaviorSubject, type Subscription } from '@core/stream/rx';

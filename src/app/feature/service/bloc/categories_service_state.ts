@@ -1,6 +1,6 @@
 import { PagerRequest } from '@core/models/pager_request';
 import { recordClass } from '@core/record/record_class';
-import type { CategoryModel } from '@domain/models/category_model';
+import type { CategoryModel } from '@domain/models/catalogue_models';
 
 type CatalogueFields = { data: readonly CategoryModel[]; params: PagerRequest };
 

@@ -1,6 +1,6 @@
 import { hashText } from '@core/record/value_semantics';
 import type { DateTime } from '@core/time/date_time';
-import type { ServiceModel } from '@domain/models/service_model';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { AlarmRequest } from '@platform/alarm/alarm_request';
 import { soundFileName } from '../../../gen/assets_sound_gen';
 

@@ -1,6 +1,6 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
-import { ServiceModel } from '@domain/models/service_model';
+import { ServiceModel } from '@domain/models/catalogue_models';
 import { FakeAlarmScheduler } from '@platform/fake/fake_alarm_scheduler';
 import { FakeBackgroundAudio } from '@platform/fake/fake_background_audio';
 import { FakeFileStore } from '@platform/fake/fake_file_store';

@@ -1,6 +1,6 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
-import type { ServiceModel } from '@domain/models/service_model';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { TextToSpeech } from '@domain/repo/text_to_speech';
 import type { AlarmScheduler } from '@platform/alarm/alarm_request';
 import type { AlarmBloc } from '../alarm/alarm_bloc';

@@ -3,7 +3,7 @@ import { registry } from '@app/di/app_registry';
 import { usePlatform } from '@app/view/platform_context';
 import type { Duration } from '@core/time/duration';
 import { DataTokens } from '@data/di/data_tokens';
-import type { ServiceModel } from '@domain/models/service_model';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { CardContainer } from '@ui/widget/container/card_container';

@@ -1,5 +1,5 @@
 import { EventBloc } from '@app/bloc/event_bloc';
-import type { ServiceModel } from '@domain/models/service_model';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 import {
   SelectAll,
   SelectCategory,

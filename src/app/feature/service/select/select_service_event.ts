@@ -1,6 +1,5 @@
 import { recordClass } from '@core/record/record_class';
-import type { CategoryModel } from '@domain/models/category_model';
-import type { ServiceModel } from '@domain/models/service_model';
+import type { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 
 export class SelectService extends recordClass<{ service: ServiceModel }>(
   'SelectServiceEvent.selectService',

@@ -1,5 +1,5 @@
 import { recordClass } from '@core/record/record_class';
-import type { ServiceModel } from '@domain/models/service_model';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 
 /** The picked services, in the order they were picked. */
 export class SelectServiceState extends recordClass<{ data: readonly ServiceModel[] }>(

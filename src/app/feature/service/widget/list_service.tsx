@@ -1,4 +1,4 @@
-import type { CategoryModel } from '@domain/models/category_model';
+import type { CategoryModel } from '@domain/models/catalogue_models';
 import { poppins } from '@ui/theme/fonts';
 import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
-import type { ServiceModel } from '@domain/models/service_model';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -8,18 +8,57 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ServiceItem, useCardMetrics } from './service_item';
+import { type CardMetrics, ServiceItem, useCardMetrics } from './service_item';
 
-type Row = { key: string; services: ServiceModel[] };
+type Cell = { key: string; service: ServiceModel };
+type Row = { key: string; cells: Cell[] };
 
-function rowsOf(services: readonly ServiceModel[], columns: number): Row[] {
+/**
+ * Rows and cards keyed by the services they hold, so a change of the list moves the views it
+ * keeps instead of redrawing every card in place; a service listed twice gets a second key.
+ */
+export function rowsOf(services: readonly ServiceModel[], columns: number): Row[] {
+  const seen = new Map<string, number>();
+  const cellOf = (service: ServiceModel): Cell => {
+    const count = seen.get(service.id) ?? 0;
+    seen.set(service.id, count + 1);
+    return { key: count === 0 ? service.id : `${service.id}#${count}`, service };
+  };
   const rows: Row[] = [];
   for (let i = 0; i < services.length; i += columns) {
-    // A service listed twice shows twice, so the key carries its place as well.
-    rows.push({ key: `${i}`, services: services.slice(i, i + columns) });
+    const cells = services.slice(i, i + columns).map(cellOf);
+    rows.push({ key: cells.map((cell) => cell.key).join('|'), cells });
   }
   return rows;
 }
+
+type RowProps = {
+  cells: Cell[];
+  cellWidth: number;
+  cellHeight: number;
+  rowHeight: number;
+  spacing: number;
+  metrics: CardMetrics;
+};
+
+const GridRow = memo(function GridRow({
+  cells,
+  cellWidth,
+  cellHeight,
+  rowHeight,
+  spacing,
+  metrics,
+}: RowProps) {
+  return (
+    <View style={[styles.row, { height: rowHeight, gap: spacing, paddingBottom: spacing }]}>
+      {cells.map(({ key, service }) => (
+        <View key={key} style={{ width: cellWidth, height: cellHeight }}>
+          <ServiceItem service={service} metrics={metrics} />
+        </View>
+      ))}
+    </View>
+  );
+});
 
 /** The grid of cards, one row at a time through a virtualised list so long catalogues scroll. */
 export function ListServices({ services }: { services: readonly ServiceModel[] }) {
@@ -32,7 +71,7 @@ export function ListServices({ services }: { services: readonly ServiceModel[] }
   const cellWidth = width > 0 ? (width - spacing * 2 - spacing * (columns - 1)) / columns : 0;
   const cellHeight = cellWidth / 1.5;
   const rowHeight = cellHeight + spacing;
-  const rows = rowsOf(services, columns);
+  const rows = useMemo(() => rowsOf(services, columns), [services, columns]);
   const metrics = useCardMetrics();
 
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -62,13 +101,14 @@ export function ListServices({ services }: { services: readonly ServiceModel[] }
             paddingBottom: 26,
           }}
           renderItem={({ item }) => (
-            <View style={[styles.row, { height: rowHeight, gap: spacing, paddingBottom: spacing }]}>
-              {item.services.map((service, column) => (
-                <View key={column} style={{ width: cellWidth, height: cellHeight }}>
-                  <ServiceItem service={service} metrics={metrics} />
-                </View>
-              ))}
-            </View>
+            <GridRow
+              cells={item.cells}
+              cellWidth={cellWidth}
+              cellHeight={cellHeight}
+              rowHeight={rowHeight}
+              spacing={spacing}
+              metrics={metrics}
+            />
           )}
         />
       )}

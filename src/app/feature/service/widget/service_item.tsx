@@ -1,5 +1,5 @@
 import { Ionicons } from '@ui/icon/app_icons';
-import type { ServiceModel } from '@domain/models/service_model';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { ScaleTransitionButton } from '@ui/widget/button/scale_transition_button';

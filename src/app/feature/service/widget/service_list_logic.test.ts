@@ -1,5 +1,5 @@
-import { CategoryModel } from '@domain/models/category_model';
-import { ServiceModel } from '@domain/models/service_model';
+import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
+import { rowsOf } from './list_services';
 import { activeCategories, fullList, nextSortOrder, searchByName } from './service_list_logic';
 
 const s = (id: string, name: string, status = true) => ServiceModel.create({ id, name, status });
@@ -54,5 +54,17 @@ describe('search and sort of the service list', () => {
     const result = activeCategories([...catalogue, allInactive]);
     expect(result.map((c) => c.id)).toEqual(['a', 'b']);
     expect(result[0]?.services.map((x) => x.id)).toEqual(['1', '2', 'x']);
+  });
+});
+
+describe('grid rows', () => {
+  it('are keyed by the services they hold, a repeated service with a key of its own', () => {
+    const a = s('a', 'A');
+    const b = s('b', 'B');
+    const rows = rowsOf([a, b, a, s('c', 'C'), a], 2);
+    expect(rows.map((row) => row.key)).toEqual(['a|b', 'a#1|c', 'a#2']);
+    expect(rows[1]?.cells[0]?.service).toBe(a);
+    // The same services give the same keys, so the views that show them are kept.
+    expect(rowsOf([a, b], 2)[0]?.key).toBe(rowsOf([a, b], 2)[0]?.key);
   });
 });

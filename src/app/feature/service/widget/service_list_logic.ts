@@ -1,5 +1,5 @@
-import { CategoryModel } from '@domain/models/category_model';
-import type { ServiceModel } from '@domain/models/service_model';
+import { CategoryModel } from '@domain/models/catalogue_models';
+import type { ServiceModel } from '@domain/models/catalogue_models';
 
 export type SortOrder = 'ascending' | 'descending' | 'none';
 

@@ -3,9 +3,40 @@ import { type Color, ColorConverter } from '@core/json/hex_color';
 import { JsonReader } from '@core/json/json_reader';
 import type { JsonObject, JsonValue } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
-import type { CategoryModel } from './category_model';
-import { ListCategoryConverter, ListStaffConverter } from './list_converters';
+import { listConverter, ListStaffConverter } from './list_converters';
 import type { StaffModel } from './staff_model';
+
+// Categories list their services and services their categories, so both records live in one
+// module: apart, each would import the other, and one of them would be half-loaded when first used.
+
+type CategoryFields = { id: string; name: string; services: readonly ServiceModel[] };
+
+export class CategoryModel extends recordClass<CategoryFields>('CategoryModel', [
+  'id',
+  'name',
+  'services',
+]) {
+  static create(fields: Partial<CategoryFields> = {}): CategoryModel {
+    return new CategoryModel({ id: '', name: '', services: [], ...fields });
+  }
+
+  static fromJson(json: JsonValue): CategoryModel {
+    const read = JsonReader.of(json, 'CategoryModel');
+    return new CategoryModel({
+      id: read.text('_id'),
+      name: read.text('name'),
+      services: read.list('services', ListServicesConverter.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this.id,
+      name: this.name,
+      services: ListServicesConverter.toJson(this.services),
+    };
+  }
+}
 
 type ServiceFields = {
   id: string;
@@ -88,3 +119,15 @@ export class ServiceModel extends recordClass<ServiceFields>('ServiceModel', [
     };
   }
 }
+
+const ListServicesConverter = listConverter(
+  (json) => ServiceModel.fromJson(json),
+  (id) => ServiceModel.create({ id }),
+  () => ServiceModel.create(),
+);
+
+const ListCategoryConverter = listConverter(
+  (json) => CategoryModel.fromJson(json),
+  (id) => CategoryModel.create({ id }),
+  () => CategoryModel.create(),
+);
