@@ -42,6 +42,7 @@ module.exports = defineConfig([
       'dist-bench/*',
       'dist-bench-grid/*',
       'bench-results/*',
+      'bench-cache/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

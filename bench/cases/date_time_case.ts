@@ -10,7 +10,7 @@ const texts = Array.from({ length: 10_000 }, (_, i) =>
 
 /** Reading and writing the account's "time_now" texts. */
 export const dateTimeCase: BenchCase = {
-  name: 'date-time texts (10,000)',
+  name: 'date-time texts (10,000; logic only, Node)',
   run: async () => [
     await measure('parse', () => texts.forEach((t) => DateTime.tryParse(t))),
     await measure('format', () =>

@@ -8,10 +8,16 @@ import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
 import { type BenchCase, type Measurement, median } from '../harness';
+import {
+  frameMs,
+  installInteractionTimer,
+  liveSize,
+  percentile,
+  takeTimings,
+} from '../page_timing';
 
 const ports = { booking: 18887, media: 18888, web: 8096 };
 const outDir = 'dist-bench-grid';
-const frameMs = 16.7;
 const sizes = (process.env.BENCH_GRID_SIZES ?? '100,1000,10000').split(',').map(Number);
 
 async function startServers(count: number): Promise<ChildProcess> {
@@ -38,53 +44,68 @@ async function startServers(count: number): Promise<ChildProcess> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(`http://127.0.0.1:${ports.web}/`);
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password', { exact: true }).fill('quopa2026');
-    await page.waitForTimeout(200);
-    if ((await page.getByLabel('Username').inputValue()) === 'demo') break;
-  }
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Username').click();
+  await page.keyboard.type('demo');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('quopa2026');
+  await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15 * 60_000 });
+  await page.getByLabel('Search by name').waitFor({ timeout: 15 * 60_000 });
 }
 
-/** Time from a change to the frame after React has drawn it. */
-async function timeKeystroke(page: Page, text: string): Promise<number> {
-  return page.evaluate(async (value) => {
-    const input = document.querySelector<HTMLInputElement>('input[aria-label="Search by name"]');
-    if (!input) throw new Error('No search field');
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-    const started = performance.now();
-    setValue?.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - started;
-  }, text);
+const word = 'deluxe';
+
+/** Key presses typed into the search field, and the backspaces that empty it again. */
+async function typeRounds(page: Page, rounds: number) {
+  const typed: number[] = [];
+  const emptying: number[] = [];
+  const slow: number[] = [];
+  await page.getByLabel('Search by name').click();
+  await takeTimings(page);
+  for (let round = 0; round < rounds; round++) {
+    for (const key of word) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(30);
+    }
+    for (let i = 0; i < word.length; i++) {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(30);
+    }
+    const { times, slowEvents } = await takeTimings(page);
+    typed.push(...times.slice(0, -1));
+    emptying.push(times.at(-1) ?? 0);
+    slow.push(...slowEvents);
+  }
+  return { typed, emptying, slow };
 }
 
-/** The same wait with no change at all: the floor that every measure above includes. */
-async function timeIdle(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const started = performance.now();
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - started;
-  });
+async function sortClicks(page: Page, clicks: number): Promise<number[]> {
+  await takeTimings(page);
+  for (let i = 0; i < clicks; i++) {
+    await page.getByRole('button', { name: /^Sort/ }).click();
+    await page.waitForTimeout(50);
+  }
+  return (await takeTimings(page)).times;
 }
 
-async function timeSort(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const button = document.querySelector<HTMLElement>('[aria-label="Sort"]');
-    if (!button) throw new Error('No sort button');
-    const started = performance.now();
-    button.click();
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - started;
-  });
+function spread(name: string, times: readonly number[], note = ''): Measurement {
+  const frames = (ms: number) => (ms / frameMs).toFixed(2);
+  const med = median(times);
+  const p95 = percentile(times, 95);
+  const worst = Math.max(...times);
+  return {
+    name,
+    medianMs: med,
+    runs: times.length,
+    note:
+      `${frames(med)} frames; p95 ${p95.toFixed(1)} ms (${frames(p95)}), ` +
+      `worst ${worst.toFixed(1)} ms (${frames(worst)})${note}`,
+  };
 }
 
-/** A search keystroke and a sort change on the real web build, list work and grid redraw. */
+/** Real key presses and clicks on the production web build, timed to the next painted frame. */
 export const gridRenderCase: BenchCase = {
-  name: 'services grid in Chromium: keystroke and sort, to the next frame',
+  name: 'services grid in Chromium: key presses and sort clicks, to the next painted frame',
   run: async () => {
     const executablePath = findChromium();
     if (!executablePath) return [{ name: 'skipped: no Chromium found', medianMs: 0, runs: 0 }];
@@ -101,28 +122,36 @@ export const gridRenderCase: BenchCase = {
         try {
           const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
           const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
           await signIn(page);
-          const keystrokes: number[] = [];
-          for (const text of ['d', 'de', 'del', 'delu', 'delux', 'deluxe', '']) {
-            keystrokes.push(await timeKeystroke(page, text));
-          }
-          const sorts: number[] = [];
-          for (let i = 0; i < 6; i++) sorts.push(await timeSort(page));
-          const idle: number[] = [];
-          for (let i = 0; i < 6; i++) idle.push(await timeIdle(page));
-          for (const [name, times] of [
-            [`no change (the floor), ${count} services`, idle],
-            [`search keystroke, ${count} services`, keystrokes],
-            [`sort change, ${count} services`, sorts],
-          ] as const) {
-            const ms = median(times);
-            results.push({
-              name,
-              medianMs: ms,
-              runs: times.length,
-              note: `${(ms / frameMs).toFixed(2)} frames`,
-            });
-          }
+          await installInteractionTimer(page);
+          const { typed, emptying, slow } = await typeRounds(page, 6);
+          const sorts = await sortClicks(page, 9);
+          results.push(
+            spread(
+              `search key press, ${count} services`,
+              typed,
+              `; Event Timing: ${slow.length} key events over 16 ms`,
+            ),
+            spread(`backspace to the full list, ${count} services`, emptying),
+            spread(`sort click, ${count} services`, sorts),
+          );
+          // Growth over ten rounds of typing and clearing, after garbage collection.
+          // Warmed up first, so compiled code and caches that fill once do not count as growth.
+          await typeRounds(page, 3);
+          const before = await liveSize(page, cdp);
+          await typeRounds(page, 10);
+          const after = await liveSize(page, cdp);
+          const growth = (a: number, b: number) => (((b - a) / a) * 100).toFixed(2);
+          results.push({
+            name: `growth over 10 rounds of typing, ${count} services`,
+            medianMs: 0,
+            runs: 10,
+            note:
+              `DOM nodes ${before.nodes} → ${after.nodes} (${growth(before.nodes, after.nodes)} %), ` +
+              `heap ${(before.heap / 1e6).toFixed(1)} → ${(after.heap / 1e6).toFixed(1)} MB ` +
+              `(${growth(before.heap, after.heap)} %); aim within 1 %`,
+          });
           await context.close();
         } finally {
           servers.kill('SIGTERM');

@@ -4,16 +4,14 @@ import { generateShop } from '../../server/scripts/generate_catalogue';
 import { catalogue } from '../../server/booking/shop_data';
 import { type BenchCase, type Measurement, measure } from '../harness';
 
-const frameMs = 16.7;
-
 function categoriesOf(count: number): CategoryModel[] {
   const json = JSON.parse(JSON.stringify(catalogue(generateShop(count))));
   return json.map((c: never) => CategoryModel.fromJson(c));
 }
 
-/** The list work of one search keystroke and one sort change, against one frame. */
+/** The list work of one search keystroke and one sort change, without any drawing. */
 export const serviceListCase: BenchCase = {
-  name: 'service list: search keystroke and sort change',
+  name: 'service list: search keystroke and sort change (logic only, Node)',
   run: async () => {
     const results: Measurement[] = [];
     for (const count of [100, 1_000, 10_000]) {
@@ -22,8 +20,7 @@ export const serviceListCase: BenchCase = {
         ['search keystroke', () => visibleServices(categories, 'deluxe m', 'ascending')],
         ['sort change', () => visibleServices(categories, '', 'descending')],
       ] as const) {
-        const m = await measure(`${label}, ${count} services`, action);
-        results.push({ ...m, note: `${(m.medianMs / frameMs).toFixed(3)} of a frame` });
+        results.push(await measure(`${label}, ${count} services (logic only)`, action));
       }
     }
     return results;

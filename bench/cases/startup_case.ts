@@ -1,60 +1,188 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
-import { type BenchCase, median } from '../harness';
+import { blankExport } from '../blank_export';
+import { bundleParts } from '../bundle_parts';
+import { type BenchCase, type Measurement, median } from '../harness';
+import { allowCompiledFunctions } from '../page_timing';
 
 const outDir = 'dist-bench';
-const loads = 7;
+const loads = 9;
+const ports = { app: 8095, blank: 8097, booking: 18987, media: 18988 };
+const booking = `http://127.0.0.1:${ports.booking}`;
 
-function bundleGzipKb(): number {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length / 1024, 0);
+/** Stamps, in the page, the frame in which an element matching the selector first shows. */
+function paintedWhenShown(selector: string): void {
+  const w = window as unknown as { __shownAt?: number };
+  const check = () => {
+    if (w.__shownAt !== undefined || !document.querySelector(selector)) return false;
+    requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now())));
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (check()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
 }
 
-/** Cold loads of the web build in Chromium: first splash frame and a usable login form. */
+type Load = { fcp: number; shown: number };
+
+async function coldLoad(browser: Browser, url: string, selector: string): Promise<Load> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await allowCompiledFunctions(page);
+  await page.addInitScript(paintedWhenShown, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
+  const load = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    shown: (window as unknown as { __shownAt: number }).__shownAt,
+  }));
+  await context.close();
+  return load;
+}
+
+async function startServers(): Promise<ChildProcess> {
+  const servers = spawn('tsx', ['server/main.ts'], {
+    env: {
+      ...process.env,
+      BOOKING_PORT: String(ports.booking),
+      MEDIA_PORT: String(ports.media),
+      DEMO_SPEECH: 'silent',
+    },
+    stdio: 'pipe',
+  });
+  await new Promise<void>((resolve, reject) => {
+    servers.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Media server')) resolve();
+    });
+    servers.on('exit', (code) => reject(new Error(`servers exited with ${code}`)));
+  });
+  return servers;
+}
+
+const control = (body: object) =>
+  fetch(`${booking}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** A restart with a stored sign-in and catalogue while the booking API takes 2 s to answer. */
+async function restartsToGrid(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await allowCompiledFunctions(page);
+  await page.goto(`http://127.0.0.1:${ports.app}/`);
+  await page.getByLabel('Username').click();
+  await page.keyboard.type('demo');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('quopa2026');
+  await page.keyboard.press('Enter');
+  await page
+    .getByRole('button', { name: /^Play / })
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.addInitScript(paintedWhenShown, '[aria-label^="Play "]');
+  await control({ latencyMs: 2000 });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < loads; i++) {
+      await page.reload();
+      await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
+      times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
+    }
+  } finally {
+    await fetch(`${booking}/__control/reset`, { method: 'POST' });
+    await context.close();
+  }
+  return times;
+}
+
+function bundleLines(): Measurement[] {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
+  if (!file || !existsSync(join(dir, `${file}.map`))) return [];
+  const { total, parts } = bundleParts(join(dir, file));
+  const size = (part: { rawKb: number; gzipKb: number }) =>
+    `${part.rawKb.toFixed(0)} KB raw, ${part.gzipKb.toFixed(0)} KB gzip`;
+  return [
+    { name: 'JavaScript bundle', medianMs: 0, runs: 1, note: `${size(total)} (aim ≤ 450 KB gzip)` },
+    ...parts.slice(0, 5).map((part) => ({
+      name: `  of which ${part.name}`,
+      medianMs: 0,
+      runs: 1,
+      note: size(part),
+    })),
+  ];
+}
+
+const ratioNote = (app: number, blank: number) => `${(app / blank).toFixed(2)}× the blank export's`;
+
+/** Cold loads of the app's web build beside a blank Expo export, alternating, in one browser. */
 export const startupCase: BenchCase = {
-  name: 'start-up on the web build (Chromium)',
+  name: 'start-up on the web build (Chromium), against a blank Expo export',
   run: async () => {
     const executablePath = findChromium();
-    if (!executablePath) {
-      return [{ name: 'skipped: no Chromium found', medianMs: 0, runs: 0 }];
-    }
-    if (!existsSync(join(outDir, 'index.html')) || process.env.BENCH_REBUILD) exportWeb(outDir);
-    const server = await serveStatic(outDir, 8095);
+    if (!executablePath) return [{ name: 'skipped: no Chromium found', medianMs: 0, runs: 0 }];
+    exportWeb(
+      outDir,
+      {
+        EXPO_PUBLIC_BOOKING_API_URL: booking,
+        EXPO_PUBLIC_MEDIA_SERVER_URL: `http://127.0.0.1:${ports.media}`,
+      },
+      'ignore',
+      { sourceMaps: true },
+    );
+    const blank = await serveStatic(blankExport(), ports.blank);
+    const app = await serveStatic(outDir, ports.app);
+    const servers = await startServers();
     const browser = await chromium.launch({ executablePath });
-    const splash: number[] = [];
-    const login: number[] = [];
+    const appLoads: Load[] = [];
+    const blankLoads: Load[] = [];
+    let restarts: number[] = [];
     try {
       for (let i = 0; i < loads; i++) {
-        const context = await browser.newContext();
-        const page = await context.newPage();
-        const started = Date.now();
-        await page.goto('http://127.0.0.1:8095/');
-        await page.getByRole('progressbar').first().waitFor();
-        splash.push(Date.now() - started);
-        await page.getByLabel('Username').waitFor();
-        login.push(Date.now() - started);
-        await context.close();
+        blankLoads.push(await coldLoad(browser, `http://127.0.0.1:${ports.blank}/`, 'div[dir]'));
+        appLoads.push(
+          await coldLoad(browser, `http://127.0.0.1:${ports.app}/`, 'input[aria-label="Username"]'),
+        );
       }
+      restarts = await restartsToGrid(browser);
     } finally {
       await browser.close();
-      server.close();
+      servers.kill('SIGTERM');
+      app.close();
+      blank.close();
     }
+    const blankFcp = median(blankLoads.map((l) => l.fcp));
+    const appFcp = median(appLoads.map((l) => l.fcp));
+    const login = median(appLoads.map((l) => l.shown));
+    const grid = median(restarts);
     return [
-      { name: 'navigation to the first splash frame', medianMs: median(splash), runs: loads },
-      { name: 'navigation to a usable login form', medianMs: median(login), runs: loads },
+      { name: 'blank Expo export: first contentful paint', medianMs: blankFcp, runs: loads },
       {
-        name: 'JavaScript bundle, gzip',
-        medianMs: 0,
-        runs: 1,
-        note: `${bundleGzipKb().toFixed(0)} KB`,
+        name: 'app: first contentful paint',
+        medianMs: appFcp,
+        runs: loads,
+        note: `${ratioNote(appFcp, blankFcp)} (aim ≤ 2.0×)`,
       },
+      {
+        name: 'app: the login form painted',
+        medianMs: login,
+        runs: loads,
+        note: `${ratioNote(login, blankFcp)} (aim ≤ 2.0×)`,
+      },
+      {
+        name: 'restart to the grid (booking API 2 s late)',
+        medianMs: grid,
+        runs: restarts.length,
+        note: `${ratioNote(grid, blankFcp)} first paint (aim ≤ 2.0×)`,
+      },
+      ...bundleLines(),
     ];
   },
 };

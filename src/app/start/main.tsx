@@ -7,9 +7,7 @@ import { App } from '@app/view/app';
 import { AppProvider } from '@app/view/app_provider';
 import { AppRouter } from '@app/routes/app_router';
 import { DataTokens } from '@data/di/data_tokens';
-import { appFonts } from '@ui/theme/fonts';
 import { Toast } from '@ui/toast/toast';
-import { loadAsync } from 'expo-font';
 import { Configurations } from '@core/config/configurations';
 import { createDevicePlatform } from '@platform/device_platform';
 import { installGlobalErrorHandler } from './global_error_handler';
@@ -17,8 +15,6 @@ import { startApp } from './start_app';
 import { exposeTestHooks } from './test_hooks';
 
 export function main(): void {
-  // The font files download while start-up runs, not after it; the root waits for them.
-  void loadAsync(appFonts).catch(() => undefined);
   Configurations.setConfig(production);
   const platform = createDevicePlatform(resolveSound, AssetsSoundGen.values);
   if (DeploymentSettings.exposeTestHooks) exposeTestHooks(platform);

@@ -7,7 +7,7 @@ import { StaffModel } from '@domain/models/staff_model';
 import type { AccountRepo } from '@domain/repo/account_repo';
 import type { AuthRepo } from '@domain/repo/auth_repo';
 import { Toast } from '@ui/toast/toast';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { flush } from '../../../../../test_support/flush';
 import { AuthBloc } from './auth_bloc';
 import { AuthEvent } from './auth_event';
@@ -121,6 +121,37 @@ describe('AuthBloc transitions', () => {
     else ctx.statuses.next(AuthStatus.unauthenticated);
     await flush();
     expect(ctx.seen).toEqual(expected);
+  });
+
+  it.each([
+    ['a restart with a kept account opens on it, then the fetched one', true, true],
+    ['a restart with no kept account waits for the fetch', true, false],
+    ['a fresh login never shows a kept account, which may be another user’s', false, true],
+  ])('%s', async (_, restart, kept) => {
+    const keptAccount = AccountModel.create({ id: 'a1', username: 'kept' });
+    let answer: (account: AccountModel) => void = () => undefined;
+    const statuses = new Subject<AuthStatus>();
+    const authRepo = {
+      status: statuses,
+      checkAuthenticate: async () => true,
+    } as unknown as AuthRepo;
+    const accountRepo = {
+      account: kept ? new BehaviorSubject(keptAccount) : new Subject<AccountModel>(),
+      get: () => new Promise<AccountModel>((resolve) => (answer = resolve)),
+    } as unknown as AccountRepo;
+    const bloc = new AuthBloc(authRepo, accountRepo);
+    const seen: AuthState[] = [];
+    bloc.stream.subscribe((state) => seen.push(state));
+    if (restart) await bloc.checkAuthenticate();
+    statuses.next(AuthStatus.admin('t'));
+    await flush();
+    const early: AuthState[] = [AuthState.authenticated(AccountType.admin)];
+    if (restart && kept) early.push(AuthState.withAdmin(keptAccount));
+    expect(seen).toEqual(early);
+    answer(fetched);
+    await flush();
+    expect(seen.at(-1)).toEqual(AuthState.withAdmin(fetched));
+    await bloc.close();
   });
 
   it('signs out without emitting; the state follows the status stream', async () => {

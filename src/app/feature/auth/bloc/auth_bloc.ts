@@ -20,6 +20,8 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
   private readonly _accountSubs: Subscription;
   /** Counts status events, so an account fetched for an older status is not emitted. */
   private statusGeneration = 0;
+  /** Set while the stored sign-in is being restored, until its status arrives. */
+  private restoring = false;
 
   constructor(
     readonly authRepo: AuthRepo,
@@ -50,10 +52,16 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
     const generation = ++this.statusGeneration;
     if (status instanceof AuthenticatedAdmin) {
       emit(AuthState.authenticated(AccountType.admin));
+      // A restart with a stored sign-in opens on the account kept from its last fetch, so the
+      // services show without waiting for the booking server; the fetched account follows.
+      const kept = this.restoring ? this.keptAccount() : undefined;
+      this.restoring = false;
+      if (kept) emit(AuthState.withAdmin(kept));
       const account = await this.getUser();
       // A newer status stays in force over an account that arrives late.
       if (generation === this.statusGeneration) emit(AuthState.withAdmin(account));
     } else if (status instanceof AuthenticatedStaff) {
+      this.restoring = false;
       emit(AuthState.withStaff(status.staff, status));
     } else if (status instanceof AuthStatusUnauthenticated) {
       emit(AuthState.unauthenticated);
@@ -63,7 +71,15 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
   }
 
   checkAuthenticate(): Promise<boolean> {
+    this.restoring = true;
     return this.authRepo.checkAuthenticate();
+  }
+
+  /** The account the account service gives at once: the one stored on the device, if any. */
+  private keptAccount(): AccountModel | undefined {
+    let kept: AccountModel | undefined;
+    this.accountRepo.account.subscribe((account) => (kept ??= account)).unsubscribe();
+    return kept;
   }
 
   /** The account, or the empty account after an error toast. */

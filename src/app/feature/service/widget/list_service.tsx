@@ -1,6 +1,6 @@
 import type { CategoryModel } from '@domain/models/catalogue_models';
 import { poppins } from '@ui/theme/fonts';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ListServices } from './list_services';
 import { SearchBar } from './search_bar';
@@ -19,9 +19,13 @@ export function ListService({
 }) {
   const [searchText, setSearchText] = useState('');
   const [sortAscending, setSortAscending] = useState<SortOrder>('ascending');
+  // The field and the button answer in the frame of the key or the tap; the grid follows in a
+  // render React may interrupt, so a fast typist never waits for cards of a text already gone.
+  const listedText = useDeferredValue(searchText);
+  const listedOrder = useDeferredValue(sortAscending);
   const services = useMemo(
-    () => visibleServices(categories, searchText, sortAscending),
-    [categories, searchText, sortAscending],
+    () => visibleServices(categories, listedText, listedOrder),
+    [categories, listedText, listedOrder],
   );
   return (
     <View style={styles.fill}>
@@ -36,11 +40,11 @@ export function ListService({
         </View>
       </ServicesHeader>
       {notice}
-      {searchText !== '' && services.length === 0 ? (
+      {listedText !== '' && services.length === 0 ? (
         <View style={styles.none} accessibilityLiveRegion="polite">
           <Text style={styles.noneTitle}>No services match</Text>
           <Text style={styles.noneText} numberOfLines={2}>
-            {`“${searchText}”`}
+            {`“${listedText}”`}
           </Text>
         </View>
       ) : (
