@@ -37,6 +37,10 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
   await page.addInitScript(paintedWhenShown, selector);
   await page.goto(url);
   await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
+  // The paint entry is queued a little after the frame itself.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
   const load = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     shown: (window as unknown as { __shownAt: number }).__shownAt,
