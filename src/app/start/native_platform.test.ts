@@ -139,6 +139,29 @@ describe('NativeExactAlarmPermission', () => {
   );
 });
 
+describe('native stores, moved from older keys', () => {
+  it('reads states stored under the old cache-path keys once, keeping newer ones', async () => {
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    await AsyncStorage.clear();
+    const oldPath = 'file:///var/mobile/Containers/Data/Application/OLD-UUID/Library/Caches';
+    await AsyncStorage.setItem(
+      `quopa.state.${oldPath}.AppBloc`,
+      '{"sound":"assets/sound/piano.mp3"}',
+    );
+    await AsyncStorage.setItem(`quopa.state.${oldPath}.AlarmBloc`, '{"date_time":"x"}');
+    await AsyncStorage.setItem('quopa.persisted.AlarmBloc', '{"date_time":"newer"}');
+    const store = new NativePersistedStateStore();
+    await store.open('file:///var/mobile/Containers/Data/Application/NEW-UUID/Library/Caches');
+    expect(store.read('AppBloc')).toEqual({ sound: 'assets/sound/piano.mp3' });
+    expect(store.read('AlarmBloc')).toEqual({ date_time: 'newer' });
+    const keys: string[] = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.startsWith('quopa.state.'))).toEqual([]);
+    const again = new NativePersistedStateStore();
+    await again.open('file:///elsewhere');
+    expect(again.read('AppBloc')).toEqual({ sound: 'assets/sound/piano.mp3' });
+  });
+});
+
 describe('native stores', () => {
   it('round-trip through the device storage and read synchronously after opening', async () => {
     const secure = new NativeSecureStore();
@@ -163,11 +186,19 @@ describe('native stores', () => {
 
 jest.mock('expo-audio', () => {
   const listeners = new Set<(mockStatus: object) => void>();
+  const emit = (mockStatus: object | null, afterMs: number) => {
+    if (mockStatus) setTimeout(() => listeners.forEach((l) => l(mockStatus)), afterMs);
+  };
+  // What the player reports after replace() and play(); null reports nothing at all.
+  const answers: { load: object | null; play: object | null } = {
+    load: { isLoaded: true },
+    play: { isLoaded: true, didJustFinish: true },
+  };
   const player = {
-    replace: jest.fn(() => setTimeout(() => listeners.forEach((l) => l({ isLoaded: true })), 0)),
-    play: jest.fn(() =>
-      setTimeout(() => listeners.forEach((l) => l({ isLoaded: true, didJustFinish: true })), 20),
-    ),
+    answers,
+    duration: 2,
+    replace: jest.fn(() => emit(answers.load, 0)),
+    play: jest.fn(() => emit(answers.play, 20)),
     pause: jest.fn(),
     seekTo: jest.fn(async () => undefined),
     setActiveForLockScreen: jest.fn(),
@@ -200,5 +231,51 @@ describe('NativeBackgroundAudio', () => {
     await audio.play();
     expect(expoAudio.player.setActiveForLockScreen).toHaveBeenCalledWith(true, { title: '' });
     expect(expoAudio.player.setActiveForLockScreen).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('NativeBackgroundAudio failures', () => {
+  const expoAudio = jest.requireMock('expo-audio');
+  const make = async () => {
+    const { NativeBackgroundAudio } = jest.requireActual<
+      typeof import('@platform/native/native_background_audio')
+    >('@platform/native/native_background_audio');
+    const audio = new NativeBackgroundAudio();
+    await audio.configure({} as never, { onPlay: () => undefined, onStop: () => undefined });
+    return audio;
+  };
+  afterEach(() => {
+    expoAudio.player.answers.load = { isLoaded: true };
+    expoAudio.player.answers.play = { isLoaded: true, didJustFinish: true };
+    jest.useRealTimers();
+  });
+
+  it('ends the load and the play with the error the player reports', async () => {
+    const audio = await make();
+    expoAudio.player.answers.load = { isLoaded: false, error: 'Source error: file not found' };
+    await expect(audio.load('file:///gone.mp3')).rejects.toThrow('Source error: file not found');
+    expoAudio.player.answers.load = { isLoaded: true };
+    await audio.load('file:///d/a.mp3');
+    expoAudio.player.answers.play = { isLoaded: true, error: 'Decoder failed' };
+    await expect(audio.play()).rejects.toThrow('Decoder failed');
+    expect(expoAudio.player.setActiveForLockScreen).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    ['a load that never answers gives up after 10 s', 'load', 10_000],
+    ['a play that never ends gives up after the file length plus 5 s', 'play', 7_000],
+  ])('%s', async (_, step, limitMs) => {
+    jest.useFakeTimers();
+    const audio = await make();
+    expoAudio.player.answers[step] = null;
+    const ended = (step === 'load' ? audio.load('file:///slow.mp3') : audio.play()).catch(
+      (error: Error) => error.message,
+    );
+    let settled = false;
+    void ended.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(limitMs - 100);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(ended).resolves.toMatch(/did not (load|finish) in time/);
   });
 });

@@ -11,6 +11,10 @@ import type {
   MediaItem,
 } from '../audio/background_audio';
 
+const loadLimitMs = 10_000;
+/** Beyond the file's own length, before a playback that never reports its end is given up. */
+const playSlackMs = 5_000;
+
 /**
  * expo-audio with background playback and its lock-screen media notification. The library owns
  * that notification's channel ("expo_audio_channel") and its controls, so the channel id and
@@ -39,37 +43,58 @@ export class NativeBackgroundAudio implements BackgroundAudio {
     return this.player;
   }
 
+  /**
+   * Ends when the file has loaded, or with the player's error. expo-audio reports a failure in
+   * its status rather than by rejecting, and a file that never loads would otherwise hold the
+   * play panel at 00:00 for good.
+   */
   load(path: string): Promise<void> {
     const player = this.audio;
     return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => settle(new Error('The sound did not load in time')),
+        loadLimitMs,
+      );
+      const settle = (error?: Error) => {
+        clearTimeout(timer);
+        subscription.remove();
+        if (error) reject(error);
+        else resolve();
+      };
       const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-        if (status.isLoaded) {
-          subscription.remove();
-          resolve();
-        }
+        if (status.error) settle(new Error(status.error));
+        else if (status.isLoaded) settle();
       });
       try {
         player.replace({ uri: path });
       } catch (error) {
-        subscription.remove();
-        reject(error instanceof Error ? error : new Error(String(error)));
+        settle(error instanceof Error ? error : new Error(String(error)));
       }
     });
   }
 
+  /** Ends when the file has played to its end, with the player's error, or when it overruns. */
   play(): Promise<void> {
     const player = this.audio;
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
+      const limitMs = (player.duration > 0 ? player.duration * 1000 : 0) + playSlackMs;
+      const timer = setTimeout(
+        () => finish(new Error('The sound did not finish in time')),
+        limitMs,
+      );
       const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-        if (status.didJustFinish) finish();
+        if (status.error) finish(new Error(status.error));
+        else if (status.didJustFinish) finish();
       });
-      const finish = () => {
+      const finish = (error?: Error) => {
+        clearTimeout(timer);
         subscription.remove();
         this.finishPlayback = undefined;
         player.setActiveForLockScreen(false);
-        resolve();
+        if (error) reject(error);
+        else resolve();
       };
-      this.finishPlayback = finish;
+      this.finishPlayback = () => finish();
       player.setActiveForLockScreen(true, { title: this.item?.title ?? '' });
       player.play();
     });

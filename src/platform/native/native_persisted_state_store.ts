@@ -6,17 +6,37 @@ import {
 } from '../storage/persisted_state_store';
 import { readPrefixed } from './async_storage_prefix';
 
+const prefix = 'quopa.persisted.';
+/** Older builds keyed states by the cache directory's path, which iOS changes between versions. */
+const oldPrefix = 'quopa.state.';
+
 /** States read whole into memory when opened, so containers can restore synchronously. */
 export class NativePersistedStateStore implements PersistedStateStore {
   private readonly values = new Map<string, PersistedJson>();
-  private prefix = 'quopa.state.';
+  private readonly prefix = prefix;
 
-  async open(directory: string): Promise<void> {
-    this.prefix = `quopa.state.${directory}.`;
+  /** The directory only named the entries of older builds; they are moved under stable keys. */
+  async open(_directory: string): Promise<void> {
     for (const [key, text] of await readPrefixed(this.prefix)) {
       const value = parsePersistedJson(text, key);
       if (value) this.values.set(key, value);
     }
+    await this.migrateOldEntries();
+  }
+
+  /**
+   * "quopa.state.<cache path>.AppBloc" becomes "AppBloc": the text after the last point, as the
+   * states of older builds have no points in their names. A newer entry is never replaced.
+   */
+  private async migrateOldEntries(): Promise<void> {
+    const old = await readPrefixed(oldPrefix);
+    if (old.size === 0) return;
+    for (const [rest, text] of old) {
+      const key = rest.slice(rest.lastIndexOf('.') + 1);
+      const value = parsePersistedJson(text, key);
+      if (value && key !== '' && !this.values.has(key)) await this.write(key, value);
+    }
+    await AsyncStorage.multiRemove([...old.keys()].map((rest) => oldPrefix + rest));
   }
 
   read(key: string): PersistedJson | undefined {
