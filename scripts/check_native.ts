@@ -19,6 +19,10 @@ const skipped = new Set([
   'dist',
   'dist-e2e',
   'dist-bench',
+  'dist-bench-grid',
+  'bench-cache',
+  'bench-results',
+  'playwright-report',
   'android',
   'ios',
   'test-results',
@@ -46,17 +50,39 @@ function checkAndroid(dir: string): void {
     ).test(manifest);
   for (const name of [
     'POST_NOTIFICATIONS',
+    'USE_EXACT_ALARM',
     'SCHEDULE_EXACT_ALARM',
-    'USE_FULL_SCREEN_INTENT',
     'RECEIVE_BOOT_COMPLETED',
-    'WAKE_LOCK',
     'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   ]) {
     if (!declared(name)) problems.push(`AndroidManifest.xml lacks ${name}`);
   }
-  for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW']) {
-    if (declared(name)) problems.push(`AndroidManifest.xml still asks for ${name}`);
+  if (
+    !/<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" android:maxSdkVersion="32"\/>/.test(
+      manifest,
+    )
+  ) {
+    problems.push('SCHEDULE_EXACT_ALARM is not limited to Android 12 (maxSdkVersion 32)');
   }
+  // Blocked: declared with tools:node="remove", so a library's own manifest cannot add them back.
+  for (const name of [
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'RECORD_AUDIO',
+    'USE_FULL_SCREEN_INTENT',
+    'WAKE_LOCK',
+  ]) {
+    if (declared(name)) problems.push(`AndroidManifest.xml still asks for ${name}`);
+    const removed = new RegExp(
+      `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
+    );
+    if (!removed.test(manifest)) problems.push(`AndroidManifest.xml does not block ${name}`);
+  }
+  const drawables = readdirSync(join(dir, 'android/app/src/main/res')).filter((d) =>
+    existsSync(join(dir, 'android/app/src/main/res', d, 'notification_icon.png')),
+  );
+  if (drawables.length === 0) problems.push('no monochrome notification icon was generated');
   if (/usesCleartextTraffic="true"/.test(manifest)) {
     problems.push('the release manifest allows cleartext traffic');
   }
@@ -76,6 +102,21 @@ function checkIos(dir: string): void {
   const plist = readFileSync(join(dir, 'ios', project, 'Info.plist'), 'utf8');
   if (!/<key>UIBackgroundModes<\/key>\s*<array>[\s\S]*?<string>audio<\/string>/.test(plist)) {
     problems.push('Info.plist lacks the audio background mode');
+  }
+  for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
+    if (plist.includes(`<key>${key}</key>`)) problems.push(`Info.plist still holds ${key}`);
+  }
+  const entitlementsFile = join(dir, 'ios', project, `${project}.entitlements`);
+  const entitlements = existsSync(entitlementsFile) ? readFileSync(entitlementsFile, 'utf8') : '';
+  if (
+    !/<key>com.apple.developer.usernotifications.time-sensitive<\/key>\s*<true\/>/.test(
+      entitlements,
+    )
+  ) {
+    problems.push('the entitlements lack time-sensitive notifications');
+  }
+  if (entitlements.includes('aps-environment')) {
+    problems.push('the entitlements still ask for remote notifications (aps-environment)');
   }
 }
 

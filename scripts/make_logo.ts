@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium';
 
-// Draws the horizontal logo (a timer mark and the title in the brand colour) and the favicon
-// (the mark alone) in Chromium.
+// Draws the horizontal logo (a timer mark and the title in the brand colour), the favicon (the
+// mark alone) and the notification icon (the mark in white) in Chromium.
 const brand = '#E0346D';
 const fontFile = join(
   __dirname,
@@ -27,7 +27,13 @@ body { margin: 0; }
   <path d="M50 56 L50 38" stroke="#fff" stroke-width="7" stroke-linecap="round"/>
   <path d="M50 56 L63 64" stroke="#fff" stroke-width="7" stroke-linecap="round"/>
 </svg>
-<span id="title">Quopa Zoderur</span></div></body></html>`;
+<span id="title">Quopa Zoderur</span></div>
+<svg id="mono" width="96" height="96" viewBox="0 0 100 100">
+  <rect x="40" y="6" width="20" height="10" rx="4" fill="#fff"/>
+  <circle cx="50" cy="56" r="34" fill="none" stroke="#fff" stroke-width="10"/>
+  <path d="M50 56 L50 34" stroke="#fff" stroke-width="10" stroke-linecap="round"/>
+  <path d="M50 56 L66 66" stroke="#fff" stroke-width="10" stroke-linecap="round"/>
+</svg></body></html>`;
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -41,6 +47,11 @@ async function main(): Promise<void> {
   // The timer mark alone is the web app's favicon.
   await tab.locator('#mark').screenshot({
     path: join(__dirname, '..', 'assets', 'logo', 'favicon.png'),
+    omitBackground: true,
+  });
+  // Android draws a notification's small icon from its alpha alone: the mark in white.
+  await tab.locator('#mono').screenshot({
+    path: join(__dirname, '..', 'assets', 'logo', 'notification_icon.png'),
     omitBackground: true,
   });
   await browser.close();

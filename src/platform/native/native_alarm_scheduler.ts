@@ -46,12 +46,17 @@ export class NativeAlarmScheduler implements AlarmScheduler {
 
   async init(): Promise<void> {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-        shouldShowBanner: true,
-        shouldShowList: true,
-      }),
+      // The running-service notice is for the shade and the lock screen, not a banner each time
+      // it is posted; alarms show and ring in the front too.
+      handleNotification: async (notification) => {
+        const serving = notification.request.identifier.startsWith('serving-');
+        return {
+          shouldPlaySound: !serving,
+          shouldSetBadge: false,
+          shouldShowBanner: !serving,
+          shouldShowList: true,
+        };
+      },
     });
     for (const sound of this.sounds) {
       await Notifications.setNotificationChannelAsync(alarmChannelId(sound), {
@@ -112,6 +117,8 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         sound: fileName(request.assetAudioPath),
         categoryIdentifier: await this.categoryFor(request.notificationSettings.stopButton),
         priority: Notifications.AndroidNotificationPriority.MAX,
+        // Delivered through Focus and scheduled summaries, with its entitlement (iOS 15+).
+        interruptionLevel: 'timeSensitive',
         vibrate: request.vibrate ? [0, 500, 500, 500] : undefined,
         data: { alarmId: request.id },
       },
