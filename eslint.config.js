@@ -5,6 +5,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 // Device services are reached only through src/platform, so they can be faked in tests.
 const nativeModules = [
   'expo-audio',
+  'expo-battery',
+  'expo-intent-launcher',
   'expo-file-system',
   'expo-haptics',
   'expo-keep-awake',

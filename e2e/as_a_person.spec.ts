@@ -264,3 +264,21 @@ test('offline: the stored catalogue shows with its notice, and a service still p
   await page.clock.runFor(62_000);
   await expect(time).toBeHidden({ timeout: 15_000 });
 });
+
+test('notifications denied to the site: the services screen says so before the shift', async ({
+  page,
+}) => {
+  // What a browser reports once the user has blocked the site's notifications.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Notification.requestPermission = async () => 'denied';
+  });
+  await page.setViewportSize(sizes.phone);
+  await page.goto('/');
+  await signInByTyping(page, 'demo', 'quopa2026');
+  await expect(
+    page.getByText('Notifications are off, so the end-of-service alarm cannot ring.'),
+  ).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: 'test-results/person-alarm-notice-phone.png' });
+  await expectNoSideScroll(page);
+});

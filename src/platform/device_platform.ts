@@ -2,6 +2,7 @@ import type { SoundResolver } from './alarm/alarm_request';
 import { NativeAlarmScheduler } from './native/native_alarm_scheduler';
 import { NativeBackgroundAudio } from './native/native_background_audio';
 import { NativeHaptics, NativeKeepAwake } from './native/native_device';
+import { NativeAlarmReadiness } from './native/native_alarm_readiness';
 import { NativeExactAlarmPermission } from './native/native_exact_alarm_permission';
 import { NativeFileStore } from './native/native_file_store';
 import { NativePersistedStateStore } from './native/native_persisted_state_store';
@@ -23,6 +24,7 @@ export function createDevicePlatform(
     files: new NativeFileStore(),
     keepAwake: new NativeKeepAwake(),
     exactAlarmPermission: new NativeExactAlarmPermission(),
+    alarmReadiness: new NativeAlarmReadiness(),
     haptics: new NativeHaptics(),
   };
 }

@@ -2,6 +2,7 @@ import type { SoundResolver } from './alarm/alarm_request';
 import type { Platform } from './platform';
 import { WebAlarmScheduler } from './web/web_alarm_scheduler';
 import { WebBackgroundAudio } from './web/web_background_audio';
+import { WebAlarmReadiness } from './web/web_alarm_readiness';
 import { WebExactAlarmPermission, WebHaptics, WebKeepAwake } from './web/web_device';
 import { WebFileStore } from './web/web_file_store';
 import { WebPersistedStateStore } from './web/web_persisted_state_store';
@@ -22,6 +23,7 @@ export function createDevicePlatform(
     files,
     keepAwake: new WebKeepAwake(),
     exactAlarmPermission: new WebExactAlarmPermission(),
+    alarmReadiness: new WebAlarmReadiness(),
     haptics: new WebHaptics(),
   };
 }

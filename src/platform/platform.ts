@@ -1,5 +1,6 @@
 import type { AlarmScheduler } from './alarm/alarm_request';
 import type { BackgroundAudio } from './audio/background_audio';
+import type { AlarmReadiness } from './device/alarm_readiness';
 import type { ExactAlarmPermission } from './device/exact_alarm_permission';
 import type { Haptics } from './device/haptics';
 import type { KeepAwake } from './device/keep_awake';
@@ -18,5 +19,6 @@ export type Platform = {
   files: FileStore;
   keepAwake: KeepAwake;
   exactAlarmPermission: ExactAlarmPermission;
+  alarmReadiness: AlarmReadiness;
   haptics: Haptics;
 };

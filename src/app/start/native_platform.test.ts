@@ -19,7 +19,9 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   dismissNotificationAsync: jest.fn(async () => undefined),
-  getExactAlarmPermissionsAsync: jest.fn(),
+  getExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getNotificationChannelAsync: jest.fn(async () => ({ importance: 6 })),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
   requestExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   AndroidImportance: { HIGH: 6, LOW: 4 },
   AndroidAudioUsage: { ALARM: 4 },
@@ -27,6 +29,19 @@ jest.mock('expo-notifications', () => ({
   AndroidNotificationVisibility: { PUBLIC: 1 },
   AndroidNotificationPriority: { MAX: 'max' },
   SchedulableTriggerInputTypes: { DATE: 'date' },
+}));
+
+jest.mock('expo-battery', () => ({
+  isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
+}));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+  ActivityAction: {
+    APP_NOTIFICATION_SETTINGS: 'android.settings.APP_NOTIFICATION_SETTINGS',
+    CHANNEL_NOTIFICATION_SETTINGS: 'android.settings.CHANNEL_NOTIFICATION_SETTINGS',
+    REQUEST_SCHEDULE_EXACT_ALARM: 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM',
+    IGNORE_BATTERY_OPTIMIZATION_SETTINGS: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+  },
 }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -65,12 +80,12 @@ describe('NativeAlarmScheduler', () => {
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(3);
   });
 
-  it('rings the preview at once on its sound channel with its texts, asking permission once', async () => {
+  it('rings the preview at once on its sound channel with its texts, never asking permission mid-play', async () => {
     const scheduler = new NativeAlarmScheduler(sounds, clock);
     const request = previewAlarmRequest('assets/sound/bell.mp3', now);
     await scheduler.set(request);
     await scheduler.set(request);
-    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
       identifier: `alarm-${request.id}`,
       content: expect.objectContaining({
@@ -121,6 +136,22 @@ describe('NativeAlarmScheduler', () => {
     expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('alarm-1234');
     expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('alarm-1234');
     expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('serving-1234');
+  });
+});
+
+describe('NativeAlarmScheduler stale notices', () => {
+  it('dismisses the serving notice and alarm of every service that no longer runs', async () => {
+    const shown = (identifier: string, alarmId: number) => ({
+      request: { identifier, content: { data: { alarmId } } },
+    });
+    Notifications.getPresentedNotificationsAsync.mockResolvedValueOnce([
+      shown('serving-7', 7),
+      shown('alarm-7', 7),
+      shown('serving-9', 9),
+      shown('someone-else', 3),
+    ]);
+    await new NativeAlarmScheduler([], () => 0).dismissStale([9]);
+    expect(Notifications.dismissNotificationAsync.mock.calls).toEqual([['serving-7'], ['alarm-7']]);
   });
 });
 
@@ -277,5 +308,67 @@ describe('NativeBackgroundAudio failures', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(200);
     await expect(ended).resolves.toMatch(/did not (load|finish) in time/);
+  });
+});
+
+describe('NativeAlarmReadiness on Android', () => {
+  beforeEach(() => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  const Battery = jest.requireMock('expo-battery');
+  const IntentLauncher = jest.requireMock('expo-intent-launcher');
+  const readiness = () => {
+    const { NativeAlarmReadiness } = jest.requireActual<
+      typeof import('@platform/native/native_alarm_readiness')
+    >('@platform/native/native_alarm_readiness');
+    return new NativeAlarmReadiness();
+  };
+
+  it('finds nothing when notifications, the channel, exact alarms and the battery allow it', async () => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Notifications.getExactAlarmPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([]);
+  });
+
+  it('names a denied permission, a muted channel, inexact alarms and battery saving', async () => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'denied' });
+    Notifications.getNotificationChannelAsync.mockResolvedValueOnce({ importance: 3 });
+    Notifications.getExactAlarmPermissionsAsync.mockResolvedValueOnce({ status: 'denied' });
+    Battery.isBatteryOptimizationEnabledAsync.mockResolvedValueOnce(true);
+    await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([
+      'notificationsDenied',
+      'alarmChannelMuted',
+      'exactAlarmsDenied',
+      'batteryOptimised',
+    ]);
+    expect(Notifications.getNotificationChannelAsync).toHaveBeenCalledWith('alarm-bell');
+  });
+
+  it('asks for the permission once, and only while it may still be asked', async () => {
+    const ready = readiness();
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({
+      status: 'undetermined',
+      canAskAgain: true,
+    });
+    await ready.request();
+    await ready.request();
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({
+      status: 'denied',
+      canAskAgain: false,
+    });
+    await readiness().request();
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['notificationsDenied', 'android.settings.APP_NOTIFICATION_SETTINGS'],
+    ['alarmChannelMuted', 'android.settings.CHANNEL_NOTIFICATION_SETTINGS'],
+    ['exactAlarmsDenied', 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM'],
+    ['batteryOptimised', 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS'],
+  ] as const)('opens the setting that fixes %s', async (problem, action) => {
+    await readiness().openSettings(problem, 'assets/sound/bell.mp3');
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(action, expect.any(Object));
   });
 });

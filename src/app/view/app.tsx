@@ -10,6 +10,7 @@ import { HapticsContext } from '@ui/haptics_context';
 import type { Platform } from '@platform/platform';
 import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
+import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { PlatformContext } from './platform_context';
 import { DefaultLightTheme } from '@ui/theme/default_light_theme';
 import { AppThemeContext } from '@ui/theme/use_app_theme';
@@ -93,6 +94,7 @@ export function App({ router, platform }: Props) {
                 <ConfirmLogOutHost />
                 <PlayServiceHost />
                 <SignedOutCleanup />
+                <StaleAlarmCleanup />
               </ToastHost>
             </RouterContext.Provider>
           </PlatformContext.Provider>

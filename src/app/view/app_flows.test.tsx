@@ -76,6 +76,11 @@ describe('the app from start', () => {
     expect(platform.persistedStateStore.values.get('AppBloc')).toEqual({
       sound: 'assets/sound/piano.mp3',
     });
+    // The preview stops on its own after 3 s.
+    const preview = previewAlarmId('assets/sound/piano.mp3');
+    expect(platform.alarmScheduler.stoppedIds).not.toContain(preview);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3100)));
+    expect(platform.alarmScheduler.stoppedIds).toContain(preview);
   });
 
   it('exposes the sort order, the menu state and the chosen sound to assistive technology', async () => {
@@ -104,8 +109,37 @@ describe('the app from start', () => {
     expect(screen.getByRole('radio', { name: 'piano.mp3', checked: false })).toBeTruthy();
   });
 
+  it('says before the shift what would keep the alarm from being heard, and opens the fix', async () => {
+    const { platform } = await renderApp({
+      catalogue,
+      prepare: (p) => {
+        p.secureStore.values.set('auth_status', storedAdmin);
+        p.alarmReadiness.current = ['notificationsDenied', 'exactAlarmsDenied'];
+      },
+    });
+    expect(
+      await screen.findByText(
+        'Notifications are off, so the end-of-service alarm cannot ring.',
+        {},
+        wait,
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Alarms may ring minutes late: exact alarms are not allowed.'),
+    ).toBeTruthy();
+    expect(platform.alarmReadiness.requests).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
+    expect(platform.alarmReadiness.opened).toEqual(['exactAlarmsDenied']);
+
+    // Fixed in the settings: the next check finds nothing and the notice goes.
+    platform.alarmReadiness.current = [];
+    await fireEvent.press(screen.getByRole('button', { name: 'Turn on' }));
+    await act(async () => undefined);
+    expect(screen.queryByText(/Notifications are off/)).toBeNull();
+  });
+
   it('reopens the panel of a service still running, with the time left', async () => {
-    await renderApp({
+    const { platform } = await renderApp({
       catalogue,
       prepare: (p) => {
         p.secureStore.values.set('auth_status', storedAdmin);
@@ -117,6 +151,8 @@ describe('the app from start', () => {
       },
     });
     const left = await screen.findByLabelText('Time left', {}, wait);
+    // The running service keeps its notices; only those of ended services are taken away.
+    expect(platform.alarmScheduler.staleChecks[0]).toEqual([cut.hasCodeId]);
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });

@@ -40,6 +40,8 @@ export type AlarmScheduler = {
   /** Stops the ringing, or cancels the alarm when it is not yet due. */
   stop(id: number): Promise<void>;
   setWarningNotificationOnKill(title: string, body: string): Promise<void>;
+  /** Takes away what still shows of alarms that are not among the running ones. */
+  dismissStale(runningIds: readonly number[]): Promise<void>;
 };
 
 /** Where the scheduler finds a sound: the playable address of an asset path. */

@@ -25,4 +25,10 @@ export class FakeAlarmScheduler implements AlarmScheduler {
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
     this.warning = { title, body };
   }
+
+  readonly staleChecks: (readonly number[])[] = [];
+
+  async dismissStale(runningIds: readonly number[]): Promise<void> {
+    this.staleChecks.push(runningIds);
+  }
 }

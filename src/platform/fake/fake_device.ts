@@ -1,3 +1,4 @@
+import type { AlarmProblem, AlarmReadiness } from '../device/alarm_readiness';
 import type { ExactAlarmPermission, PermissionStatus } from '../device/exact_alarm_permission';
 import type { Haptics } from '../device/haptics';
 import type { KeepAwake } from '../device/keep_awake';
@@ -34,5 +35,28 @@ export class FakeHaptics implements Haptics {
 
   async mediumImpact(): Promise<void> {
     this.impacts++;
+  }
+}
+
+/** Problems set by the test; records what was asked and opened. */
+export class FakeAlarmReadiness implements AlarmReadiness {
+  current: AlarmProblem[] = [];
+  requests = 0;
+  opened: AlarmProblem[] = [];
+
+  async request(): Promise<void> {
+    this.requests++;
+  }
+
+  async problems(): Promise<AlarmProblem[]> {
+    return [...this.current];
+  }
+
+  canOpenSettings(): boolean {
+    return true;
+  }
+
+  async openSettings(problem: AlarmProblem): Promise<void> {
+    this.opened.push(problem);
   }
 }

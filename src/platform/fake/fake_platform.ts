@@ -1,7 +1,12 @@
 import type { Platform } from '../platform';
 import { FakeAlarmScheduler } from './fake_alarm_scheduler';
 import { FakeBackgroundAudio } from './fake_background_audio';
-import { FakeExactAlarmPermission, FakeHaptics, FakeKeepAwake } from './fake_device';
+import {
+  FakeAlarmReadiness,
+  FakeExactAlarmPermission,
+  FakeHaptics,
+  FakeKeepAwake,
+} from './fake_device';
 import { FakeFileStore } from './fake_file_store';
 import { FakePersistedStateStore, FakePreferenceStore, FakeSecureStore } from './fake_stores';
 
@@ -14,6 +19,7 @@ export type FakePlatform = Platform & {
   files: FakeFileStore;
   keepAwake: FakeKeepAwake;
   exactAlarmPermission: FakeExactAlarmPermission;
+  alarmReadiness: FakeAlarmReadiness;
   haptics: FakeHaptics;
 };
 
@@ -27,6 +33,7 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeFileStore(),
     keepAwake: new FakeKeepAwake(),
     exactAlarmPermission: new FakeExactAlarmPermission(),
+    alarmReadiness: new FakeAlarmReadiness(),
     haptics: new FakeHaptics(),
   };
 }

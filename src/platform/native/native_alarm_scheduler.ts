@@ -36,7 +36,6 @@ function clockText(timeMs: number): string {
  */
 export class NativeAlarmScheduler implements AlarmScheduler {
   private warning: { title: string; body: string } | undefined;
-  private permissionAsked = false;
   private readonly categories = new Set<string>();
 
   constructor(
@@ -85,13 +84,6 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     });
   }
 
-  private async ensurePermission(): Promise<void> {
-    if (this.permissionAsked) return;
-    this.permissionAsked = true;
-    const current = await Notifications.getPermissionsAsync();
-    if (current.status !== 'granted') await Notifications.requestPermissionsAsync();
-  }
-
   private async categoryFor(stopText: string | undefined): Promise<string | undefined> {
     if (!stopText) return undefined;
     const id = stopCategory(stopText);
@@ -105,7 +97,6 @@ export class NativeAlarmScheduler implements AlarmScheduler {
   }
 
   async set(request: AlarmRequest): Promise<void> {
-    await this.ensurePermission();
     await this.cancel(request.id);
     const channelId = alarmChannelId(request.assetAudioPath);
     const due = request.timeMs <= this.now();
@@ -159,6 +150,17 @@ export class NativeAlarmScheduler implements AlarmScheduler {
   async stop(id: number): Promise<void> {
     await this.cancel(id);
     await Notifications.dismissNotificationAsync(servingIdentifier(id));
+  }
+
+  /** The running-service notice and the alarm of a service that ended while the app was away. */
+  async dismissStale(runningIds: readonly number[]): Promise<void> {
+    const running = new Set(runningIds);
+    for (const shown of await Notifications.getPresentedNotificationsAsync()) {
+      const id = shown.request.identifier;
+      const alarmId = Number((shown.request.content.data as { alarmId?: unknown })?.alarmId);
+      const ours = id.startsWith('serving-') || id.startsWith('alarm-');
+      if (ours && !running.has(alarmId)) await Notifications.dismissNotificationAsync(id);
+    }
   }
 
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {

@@ -38,9 +38,6 @@ export class WebAlarmScheduler implements AlarmScheduler {
     await this.stop(request.id);
     this.save([...this.pending(), request]);
     this.arm(request);
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      void Notification.requestPermission().catch(() => undefined);
-    }
   }
 
   async stop(id: number): Promise<void> {
@@ -48,6 +45,10 @@ export class WebAlarmScheduler implements AlarmScheduler {
     this.timers.delete(id);
     this.silence(id);
     this.save(this.pending().filter((request) => request.id !== id));
+  }
+
+  async dismissStale(runningIds: readonly number[]): Promise<void> {
+    for (const id of [...this.ringing.keys()]) if (!runningIds.includes(id)) this.silence(id);
   }
 
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {

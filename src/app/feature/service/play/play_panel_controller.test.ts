@@ -211,6 +211,35 @@ describe('PlayPanelController', () => {
     controller.dispose();
   });
 
+  it('sets the running alarm again when exact alarms are allowed while it runs', async () => {
+    let exact = false;
+    const controller = new PlayPanelController(
+      ServiceModel.create({ id: 's6', name: 'Cut', duration: 30 }),
+      {
+        alarmBloc,
+        scheduler,
+        speech,
+        audio: () => handler,
+        sound: () => 'assets/sound/bell.mp3',
+        now: () => clock,
+        pop: () => popped++,
+        exactAlarms: async () => exact,
+      },
+    );
+    await controller.createAlarm();
+    const end = scheduler.setRequests.at(-1)?.timeMs;
+    clock = clock.add(minutes(1));
+    await controller.resync();
+    expect(scheduler.setRequests).toHaveLength(1);
+    exact = true;
+    await controller.resync();
+    expect(scheduler.setRequests).toHaveLength(2);
+    expect(scheduler.setRequests.at(-1)?.timeMs).toBe(end);
+    await controller.resync();
+    expect(scheduler.setRequests).toHaveLength(2);
+    controller.dispose();
+  });
+
   it('completes after zero: stops the alarm, plays the speech to its end and closes', async () => {
     const controller = open(service);
     await controller.createAlarm();

@@ -23,6 +23,8 @@ export type PanelServices = {
   now?: () => DateTime;
   /** Pops the panel, when it is still shown. */
   pop: () => void;
+  /** Whether the system lets alarms ring at their exact time (Android 12 and later). */
+  exactAlarms?: () => Promise<boolean>;
 };
 
 const tickMs = 1000;
@@ -40,6 +42,8 @@ export class PlayPanelController {
   private run: { startedAt: DateTime; left: Duration } | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private completing = false;
+  /** Whether the alarm now set was set while exact alarms were allowed. */
+  private armedExact = true;
   private shown = true;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => DateTime;
@@ -99,6 +103,7 @@ export class PlayPanelController {
     } catch {
       // The countdown goes on without a system alarm.
     }
+    this.armedExact = (await this.services.exactAlarms?.().catch(() => true)) ?? true;
   }
 
   private timeLeft(): Duration {
@@ -117,11 +122,20 @@ export class PlayPanelController {
     this.changed();
   }
 
-  /** The app came back to the front: show the time the clock says is left. */
-  resync(): void {
-    if (!this.isPlaying || this.completing) return;
+  /**
+   * The app came back to the front: show the time the clock says is left, and set the alarm
+   * again if exact alarms were allowed meanwhile, so an inexact one becomes exact.
+   */
+  async resync(): Promise<void> {
+    if (!this.isPlaying || this.completing || !this.run) return;
     this.left = this.timeLeft();
     this.changed();
+    if (this.armedExact || !(await this.services.exactAlarms?.().catch(() => false))) return;
+    this.armedExact = true;
+    const endTime = this.run.startedAt.add(this.run.left);
+    await this.services.scheduler
+      .set(serviceAlarmRequest(this.service, endTime, this.services.sound()))
+      .catch(() => undefined);
   }
 
   async onTogglePlay(): Promise<void> {

@@ -53,6 +53,7 @@ function PlayPanel({ entry }: { entry: Opened }) {
           audio: () => AudioServiceHandler.instant,
           sound: () => appBloc.state.sound,
           pop: () => pop(entry.key),
+          exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
         },
         entry.duration,
       ),
@@ -64,7 +65,7 @@ function PlayPanel({ entry }: { entry: Opened }) {
   useEffect(() => {
     void controller.createAlarm();
     const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') controller.resync();
+      if (state === 'active') void controller.resync();
     });
     return () => {
       foreground.remove();

@@ -13,6 +13,7 @@ import type { AlarmBloc } from '../alarm/alarm_bloc';
 import { CategoriesEvent } from '../bloc/categories_event';
 import { CategoriesServiceStatePatterns } from '../bloc/categories_service_state';
 import { PlayServicePopup } from '../play/play_service_popup';
+import { AlarmReadinessNotice } from './alarm_readiness_notice';
 import { ListService } from './list_service';
 import { OfflineLine } from './offline_line';
 import { ServicesHeader } from './services_header';
@@ -78,9 +79,12 @@ export function SelectedServiceHorizontal() {
     <ListService
       categories={categories}
       notice={
-        offlineSince && (
-          <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
-        )
+        <>
+          <AlarmReadinessNotice />
+          {offlineSince && (
+            <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
+          )}
+        </>
       }
     />
   );

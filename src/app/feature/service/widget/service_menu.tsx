@@ -6,9 +6,11 @@ import { usePlatform } from '@app/view/platform_context';
 import { DateTime } from '@core/time/date_time';
 import { Ionicons } from '@ui/icon/app_icons';
 import { poppins } from '@ui/theme/fonts';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { previewAlarmRequest } from '../play/alarm_requests';
+
+const previewMs = 3000;
 
 /** The menu's two rows: the alarm sound with its drop-down, and signing out. */
 export function ServiceMenu({ close }: { close: () => void }) {
@@ -16,12 +18,27 @@ export function ServiceMenu({ close }: { close: () => void }) {
   const sound = useBlocState(appBloc, (state) => state.sound);
   const platform = usePlatform();
   const [open, setOpen] = useState(false);
+  const preview = useRef<{ id: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+
+  // A preview is a taste of the sound, not a 25-second alarm: it stops after 3 s, when another
+  // sound is picked, or when the menu closes.
+  const stopPreview = useCallback(() => {
+    const current = preview.current;
+    if (!current) return;
+    preview.current = null;
+    clearTimeout(current.timer);
+    void platform.alarmScheduler.stop(current.id).catch(() => undefined);
+  }, [platform]);
+  useEffect(() => stopPreview, [stopPreview]);
 
   const pick = async (path: string) => {
     setOpen(false);
     appBloc.onSound(path);
+    stopPreview();
+    const request = previewAlarmRequest(path, DateTime.now());
+    preview.current = { id: request.id, timer: setTimeout(stopPreview, previewMs) };
     try {
-      await platform.alarmScheduler.set(previewAlarmRequest(path, DateTime.now()));
+      await platform.alarmScheduler.set(request);
     } catch {
       // A preview that cannot ring changes nothing of the choice.
     }

@@ -1,0 +1,83 @@
+import * as Battery from 'expo-battery';
+import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
+import type { AlarmProblem, AlarmReadiness } from '../device/alarm_readiness';
+import { alarmChannelId } from './native_alarm_scheduler';
+
+const packageName = Constants.expoConfig?.android?.package ?? 'com.quopa.zoderur';
+const isAndroid = () => Platform.OS === 'android';
+
+async function startActivity(action: string, params: IntentLauncher.IntentLauncherParams) {
+  try {
+    await IntentLauncher.startActivityAsync(action, params);
+  } catch {
+    // An older or customised system without that screen: the app's own settings instead.
+    await Linking.openSettings();
+  }
+}
+
+/** Checks against expo-notifications, expo-battery and the Android settings screens. */
+export class NativeAlarmReadiness implements AlarmReadiness {
+  private asked = false;
+
+  async request(): Promise<void> {
+    if (this.asked) return;
+    this.asked = true;
+    const current = await Notifications.getPermissionsAsync();
+    if (current.status !== 'granted' && current.canAskAgain !== false) {
+      await Notifications.requestPermissionsAsync({
+        ios: { allowAlert: true, allowSound: true, allowBadge: false },
+      });
+    }
+  }
+
+  async problems(soundPath: string): Promise<AlarmProblem[]> {
+    const found: AlarmProblem[] = [];
+    const permission = await Notifications.getPermissionsAsync();
+    if (permission.status !== 'granted') found.push('notificationsDenied');
+    if (!isAndroid()) return found;
+    const channel = await Notifications.getNotificationChannelAsync(alarmChannelId(soundPath));
+    if (channel && channel.importance < AndroidImportance.HIGH) found.push('alarmChannelMuted');
+    const exact = await Notifications.getExactAlarmPermissionsAsync().catch(() => undefined);
+    if (exact && exact.status !== 'granted') found.push('exactAlarmsDenied');
+    if (await Battery.isBatteryOptimizationEnabledAsync().catch(() => false)) {
+      found.push('batteryOptimised');
+    }
+    return found;
+  }
+
+  canOpenSettings(problem: AlarmProblem): boolean {
+    return problem !== 'soundBlocked';
+  }
+
+  async openSettings(problem: AlarmProblem, soundPath: string): Promise<void> {
+    if (!isAndroid()) {
+      await Linking.openSettings();
+      return;
+    }
+    const app = { 'android.provider.extra.APP_PACKAGE': packageName };
+    switch (problem) {
+      case 'alarmChannelMuted':
+        return startActivity(IntentLauncher.ActivityAction.CHANNEL_NOTIFICATION_SETTINGS, {
+          extra: { ...app, 'android.provider.extra.CHANNEL_ID': alarmChannelId(soundPath) },
+        });
+      case 'exactAlarmsDenied':
+        return startActivity(IntentLauncher.ActivityAction.REQUEST_SCHEDULE_EXACT_ALARM, {
+          data: `package:${packageName}`,
+        });
+      case 'batteryOptimised':
+        // The list of apps, which needs no permission of its own, rather than the direct request.
+        return startActivity(
+          IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS,
+          {},
+        );
+      default:
+        return startActivity(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+          extra: app,
+        });
+    }
+  }
+}
