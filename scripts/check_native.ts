@@ -106,6 +106,9 @@ function checkIos(dir: string): void {
   for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
     if (plist.includes(`<key>${key}</key>`)) problems.push(`Info.plist still holds ${key}`);
   }
+  const iosSounds = readdirSync(join(dir, 'ios', project)).filter((f) => f.endsWith('_ios.wav'));
+  if (iosSounds.length !== 12)
+    problems.push(`the iOS app holds ${iosSounds.length} sounds, not 12`);
   const entitlementsFile = join(dir, 'ios', project, `${project}.entitlements`);
   const entitlements = existsSync(entitlementsFile) ? readFileSync(entitlementsFile, 'utf8') : '';
   if (

@@ -1,8 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Writes the twelve built-in alarm sounds: synthesised tones, each a pattern of its own.
-const rate = 22050;
+// Writes the twelve built-in alarm sounds: synthesised tones, each a pattern of its own repeated
+// for about 22 s and starting a little softer, since a notification plays its sound once. MP3
+// for Android and the web; 8 kHz µ-law WAV for iOS, which documents no MP3 notification sounds.
+const rate = 16000;
+const ringSeconds = 22;
 
 type Note = {
   at: number;
@@ -39,6 +42,50 @@ const beep = (at: number, freq: number, length = 0.15, extra: Partial<Note> = {}
   length,
   ...extra,
 });
+
+/** The pattern again and again, with a pause after each, rising from 50 % over the first 4 s. */
+function ring(notes: Note[], seconds: number): Int16Array {
+  const period = seconds + 0.6;
+  const repeated: Note[] = [];
+  for (let start = 0; start + seconds <= ringSeconds; start += period) {
+    for (const note of notes) repeated.push({ ...note, at: note.at + start });
+  }
+  const samples = render(repeated, ringSeconds);
+  return samples.map((v, i) => v * Math.min(1, 0.5 + i / rate / 8));
+}
+
+/** G.711 µ-law, which iOS plays from a WAV file at a quarter of 16-bit PCM's size. */
+function muLaw(sample: number): number {
+  const bias = 0x84;
+  const sign = sample < 0 ? 0x80 : 0;
+  let magnitude = Math.min(32635, Math.abs(sample)) + bias;
+  let exponent = 7;
+  for (let mask = 0x4000; (magnitude & mask) === 0 && exponent > 0; mask >>= 1) exponent--;
+  const mantissa = (magnitude >> (exponent + 3)) & 0x0f;
+  return ~(sign | (exponent << 4) | mantissa) & 0xff;
+}
+
+/** Every other sample of the 16 kHz tone, as an 8 kHz µ-law WAV. */
+function wav(samples: Int16Array): Buffer {
+  const data = Buffer.alloc(Math.floor(samples.length / 2));
+  for (let i = 0; i < data.length; i++) data[i] = muLaw(samples[i * 2] ?? 0);
+  const header = Buffer.alloc(46);
+  header.write('RIFF', 0, 'latin1');
+  header.writeUInt32LE(38 + data.length, 4);
+  header.write('WAVE', 8, 'latin1');
+  header.write('fmt ', 12, 'latin1');
+  header.writeUInt32LE(18, 16);
+  header.writeUInt16LE(7, 20); // µ-law
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(8000, 24);
+  header.writeUInt32LE(8000, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.writeUInt16LE(0, 36);
+  header.write('data', 38, 'latin1');
+  header.writeUInt32LE(data.length, 42);
+  return Buffer.concat([header, data]);
+}
 
 const sounds: Record<string, { notes: Note[]; seconds: number }> = {
   alarm: {
@@ -89,13 +136,16 @@ async function main(): Promise<void> {
   const directory = join(__dirname, '..', 'assets', 'sound');
   mkdirSync(directory, { recursive: true });
   for (const [name, sound] of Object.entries(sounds)) {
-    const encoder = new Mp3Encoder(1, rate, 64);
-    const parts = [encoder.encodeBuffer(render(sound.notes, sound.seconds)), encoder.flush()];
+    const samples = ring(sound.notes, sound.seconds);
+    const encoder = new Mp3Encoder(1, rate, 32);
+    const parts = [encoder.encodeBuffer(samples), encoder.flush()];
     const bytes = Buffer.concat(
       parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)),
     );
     writeFileSync(join(directory, `${name}.mp3`), bytes);
-    console.log(`${name}.mp3  ${bytes.length} bytes`);
+    const ios = wav(samples);
+    writeFileSync(join(directory, `${name}_ios.wav`), ios);
+    console.log(`${name}.mp3  ${bytes.length} bytes   ${name}_ios.wav  ${ios.length} bytes`);
   }
 }
 

@@ -91,7 +91,9 @@ describe('NativeAlarmScheduler', () => {
       content: expect.objectContaining({
         title: 'bell.mp3',
         body: '✅ Complete',
-        sound: 'bell.mp3',
+        // Jest runs as iOS, which rings the WAV twin.
+        sound: 'bell_ios.wav',
+        interruptionLevel: 'timeSensitive',
         categoryIdentifier: `alarm-stop-${encodeURIComponent('⏹ Stop')}`,
         vibrate: undefined,
       }),
@@ -117,7 +119,7 @@ describe('NativeAlarmScheduler', () => {
       content: expect.objectContaining({
         title: 'Coupe femme',
         body: '✅ Complete',
-        sound: 'bright.mp3',
+        sound: 'bright_ios.wav',
       }),
       trigger: {
         type: 'date',
@@ -370,5 +372,17 @@ describe('NativeAlarmReadiness on Android', () => {
   ] as const)('opens the setting that fixes %s', async (problem, action) => {
     await readiness().openSettings(problem, 'assets/sound/bell.mp3');
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(action, expect.any(Object));
+  });
+});
+
+describe('notification sounds', () => {
+  it.each([
+    ['android', 'assets/sound/bell.mp3', 'bell.mp3'],
+    ['ios', 'assets/sound/bell.mp3', 'bell_ios.wav'],
+  ])('on %s, %s rings as %s', async (os, path, file) => {
+    const { notificationSound } = jest.requireActual<
+      typeof import('@platform/native/native_alarm_scheduler')
+    >('@platform/native/native_alarm_scheduler');
+    expect(notificationSound(path, os)).toBe(file);
   });
 });

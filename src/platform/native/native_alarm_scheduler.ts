@@ -5,12 +5,22 @@ import {
   AndroidImportance,
   AndroidNotificationVisibility,
 } from 'expo-notifications';
+import { Platform } from 'react-native';
 import type { AlarmRequest, AlarmScheduler } from '../alarm/alarm_request';
 
 const servingChannel = 'quopa-serving';
 
 function fileName(assetPath: string): string {
   return assetPath.slice(assetPath.lastIndexOf('/') + 1);
+}
+
+/**
+ * The file a notification rings with: Android's channels use the MP3 itself; iOS plays WAV (or
+ * CAF, AIFF) notification sounds, so each sound has a µ-law WAV twin in the bundle.
+ */
+export function notificationSound(assetPath: string, os: string = Platform.OS): string {
+  const name = fileName(assetPath);
+  return os === 'ios' ? name.replace(/\.mp3$/, '_ios.wav') : name;
 }
 
 /** A channel's sound is fixed once it exists, so each built-in sound has a channel of its own. */
@@ -105,7 +115,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
       content: {
         title: request.notificationSettings.title,
         body: request.notificationSettings.body,
-        sound: fileName(request.assetAudioPath),
+        sound: notificationSound(request.assetAudioPath),
         categoryIdentifier: await this.categoryFor(request.notificationSettings.stopButton),
         priority: Notifications.AndroidNotificationPriority.MAX,
         // Delivered through Focus and scheduled summaries, with its entitlement (iOS 15+).
