@@ -7,6 +7,7 @@ import { Configurations } from '@core/config/configurations';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HapticsContext } from '@ui/haptics_context';
+import { AfterFirstFrame } from '@ui/widget/after_first_frame';
 import type { Platform } from '@platform/platform';
 import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
@@ -17,9 +18,13 @@ import { AppThemeContext } from '@ui/theme/use_app_theme';
 import { appFonts } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
-import { Platform as ReactNativePlatform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ReactNode, useEffect } from 'react';
+import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 import type { RootRoutes } from '../routes/route_names';
 import { AuthSelectShop, AuthServices, Login, Splash } from './route_screens';
 import { SplashView } from '../feature/splash/splash_screen';
@@ -63,6 +68,29 @@ function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
   );
 }
 
+/**
+ * The insets to draw the first frame with. Without them the provider draws nothing until it has
+ * measured (the web has no start-up metrics: a frame or more of blank page), so the web starts
+ * from none and takes the measured ones a moment later.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** What the root holds beside the pages: nothing of it shows at start. */
+function rootHosts(): ReactNode {
+  return (
+    <>
+      <ConfirmLogOutHost />
+      <PlayServiceHost />
+      <SignedOutCleanup />
+      <StaleAlarmCleanup />
+    </>
+  );
+}
+
 /** The application frame: title, theme, the router with its guard, and the toast host. */
 export function App({ router, platform }: Props) {
   const auth = useAuthBloc();
@@ -76,7 +104,7 @@ export function App({ router, platform }: Props) {
   }, [auth, router]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppThemeContext.Provider value={theme}>
         <HapticsContext.Provider value={platform.haptics}>
           <PlatformContext.Provider value={platform}>
@@ -91,10 +119,7 @@ export function App({ router, platform }: Props) {
                 ) : (
                   <SplashView />
                 )}
-                <ConfirmLogOutHost />
-                <PlayServiceHost />
-                <SignedOutCleanup />
-                <StaleAlarmCleanup />
+                <AfterFirstFrame render={rootHosts} />
               </ToastHost>
             </RouterContext.Provider>
           </PlatformContext.Provider>
