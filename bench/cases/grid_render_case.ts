@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { generateShop } from '../../server/scripts/generate_catalogue';
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
+import { startDemoServers } from '../demo_servers';
 import { type BenchCase, type Measurement, median } from '../harness';
 import {
   frameMs,
@@ -23,23 +24,7 @@ const sizes = (process.env.BENCH_GRID_SIZES ?? '100,1000,10000').split(',').map(
 async function startServers(count: number): Promise<ChildProcess> {
   const file = join(mkdtempSync(join(tmpdir(), 'quopa-bench-')), 'shop.json');
   writeFileSync(file, JSON.stringify(generateShop(count)));
-  const servers = spawn('tsx', ['server/main.ts'], {
-    env: {
-      ...process.env,
-      BOOKING_PORT: String(ports.booking),
-      MEDIA_PORT: String(ports.media),
-      DEMO_SHOP_FILE: file,
-      DEMO_SPEECH: 'silent',
-    },
-    stdio: 'pipe',
-  });
-  await new Promise<void>((resolve, reject) => {
-    servers.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Media server')) resolve();
-    });
-    servers.on('exit', (code) => reject(new Error(`servers exited with ${code}`)));
-  });
-  return servers;
+  return startDemoServers(ports, { DEMO_SHOP_FILE: file, DEMO_SPEECH: 'silent' });
 }
 
 async function signIn(page: Page): Promise<void> {

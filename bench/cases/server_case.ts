@@ -1,34 +1,18 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import { freePort } from '../../test_support/local_http_server';
+import { startDemoServers } from '../demo_servers';
 import { type BenchCase, type Measurement, median } from '../harness';
 
 const loadSeconds = 5;
 
 async function startServers(): Promise<{ process: ChildProcess; booking: string; media: string }> {
-  const [bookingPort, mediaPort] = [await freePort(), await freePort()];
-  const child = spawn(
-    join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts'],
-    {
-      env: { ...process.env, BOOKING_PORT: String(bookingPort), MEDIA_PORT: String(mediaPort) },
-      stdio: 'pipe',
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Media server')) resolve();
-    });
-    child.on('exit', (code) => reject(new Error(`servers exited with ${code}`)));
-  });
+  const [booking, media] = [await freePort(), await freePort()];
   return {
-    process: child,
-    booking: `http://127.0.0.1:${bookingPort}`,
-    media: `http://127.0.0.1:${mediaPort}`,
+    process: await startDemoServers({ booking, media }),
+    booking: `http://127.0.0.1:${booking}`,
+    media: `http://127.0.0.1:${media}`,
   };
 }
 

@@ -1,4 +1,3 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
@@ -7,6 +6,7 @@ import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
 import { blankExport } from '../blank_export';
 import { bundleParts } from '../bundle_parts';
+import { startDemoServers } from '../demo_servers';
 import { type BenchCase, type Measurement, median } from '../harness';
 import { allowCompiledFunctions } from '../page_timing';
 
@@ -47,25 +47,6 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
   }));
   await context.close();
   return load;
-}
-
-async function startServers(): Promise<ChildProcess> {
-  const servers = spawn('tsx', ['server/main.ts'], {
-    env: {
-      ...process.env,
-      BOOKING_PORT: String(ports.booking),
-      MEDIA_PORT: String(ports.media),
-      DEMO_SPEECH: 'silent',
-    },
-    stdio: 'pipe',
-  });
-  await new Promise<void>((resolve, reject) => {
-    servers.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Media server')) resolve();
-    });
-    servers.on('exit', (code) => reject(new Error(`servers exited with ${code}`)));
-  });
-  return servers;
 }
 
 const control = (body: object) =>
@@ -143,7 +124,7 @@ export const startupCase: BenchCase = {
     );
     const blank = await serveStatic(blankExport(), ports.blank);
     const app = await serveStatic(outDir, ports.app);
-    const servers = await startServers();
+    const servers = await startDemoServers(ports, { DEMO_SPEECH: 'silent' });
     const browser = await chromium.launch({ executablePath });
     const appLoads: Load[] = [];
     const blankLoads: Load[] = [];

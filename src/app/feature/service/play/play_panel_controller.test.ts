@@ -9,7 +9,7 @@ import { AlarmBloc } from '../alarm/alarm_bloc';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
 import { previewAlarmId, previewAlarmRequest, serviceAlarmRequest } from './alarm_requests';
 import { countdownText } from './countdown_format';
-import { PlayPanelController } from './play_panel_controller';
+import { type PanelServices, PlayPanelController } from './play_panel_controller';
 
 const minutes = (m: number) => Duration.of({ minutes: m });
 
@@ -101,7 +101,7 @@ describe('PlayPanelController', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  function open(service: ServiceModel, resume?: Duration) {
+  function open(service: ServiceModel, resume?: Duration, more: Partial<PanelServices> = {}) {
     const controller = new PlayPanelController(
       service,
       {
@@ -112,6 +112,7 @@ describe('PlayPanelController', () => {
         sound: () => 'assets/sound/bell.mp3',
         now: () => clock,
         pop: () => popped++,
+        ...more,
       },
       resume,
     );
@@ -213,16 +214,10 @@ describe('PlayPanelController', () => {
 
   it('sets the running alarm again when exact alarms are allowed while it runs', async () => {
     let exact = false;
-    const controller = new PlayPanelController(
+    const controller = open(
       ServiceModel.create({ id: 's6', name: 'Cut', duration: 30 }),
+      undefined,
       {
-        alarmBloc,
-        scheduler,
-        speech,
-        audio: () => handler,
-        sound: () => 'assets/sound/bell.mp3',
-        now: () => clock,
-        pop: () => popped++,
         exactAlarms: async () => exact,
       },
     );
