@@ -147,12 +147,12 @@ for (const [device, viewport] of [
       await page.keyboard.type('deep');
       const longCard = page.getByText(longName);
       await expect(longCard).toBeVisible();
-      const fits = await longCard.evaluate((element) => ({
-        size: parseFloat(getComputedStyle(element).fontSize),
-        overflow: element.scrollHeight > element.clientHeight + 1,
-      }));
-      expect(fits.size).toBeGreaterThanOrEqual(12);
-      expect(fits.size).toBeLessThan(device === 'phone' ? 16 : 26);
+      // The grid follows the typing a moment later and the name then shrinks step by step, so
+      // the size is read again until it settles below its starting size.
+      const fontSize = () =>
+        longCard.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      await expect.poll(fontSize).toBeLessThan(device === 'phone' ? 16 : 26);
+      expect(await fontSize()).toBeGreaterThanOrEqual(12);
       await page.screenshot({ path: `test-results/person-long-name-${device}.png` });
       await page.getByRole('button', { name: 'Clear search' }).click();
 
