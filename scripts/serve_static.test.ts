@@ -8,7 +8,8 @@ import { serveStatic } from './serve_static';
 // fetch() normalises paths, so raw requests send them exactly as an attacker would.
 function get(port: number, path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const outgoing = request({ host: '127.0.0.1', port, path }, (response) => {
+    // No keep-alive agent, so no socket outlives the test.
+    const outgoing = request({ host: '127.0.0.1', port, path, agent: false }, (response) => {
       let body = '';
       response.on('data', (chunk: Buffer) => (body += chunk.toString()));
       response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
@@ -35,7 +36,8 @@ describe('the static server', () => {
       // Escaped slashes survive the URL parser and become a path into the sibling folder.
       expect((await get(port, '/%2e%2e%2fdist-private%2fsecret.txt')).body).toBe('the app');
     } finally {
-      server.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 });
