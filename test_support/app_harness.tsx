@@ -17,6 +17,10 @@ import type { AccountRepo } from '../src/domain/repo/account_repo';
 import { ServiceService } from '../src/data/service/service_service';
 import type { ServiceApi } from '../src/data/source/service_api';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake/fake_platform';
+import { Toast } from '../src/ui/toast/toast';
+
+// A toast leaves after six seconds: cleared after each test, so no timer outlives it.
+afterEach(() => Toast.init());
 
 /**
  * The whole app over the platform fakes: the real sign-in service and containers, with the
