@@ -123,7 +123,7 @@ export const gridRenderCase: BenchCase = {
           );
           // Growth over ten rounds of typing and clearing, after garbage collection.
           // Warmed up first, so compiled code and caches that fill once do not count as growth.
-          await typeRounds(page, 3);
+          await typeRounds(page, Number(process.env.BENCH_WARMUP ?? 3));
           const before = await liveSize(page, cdp);
           await typeRounds(page, 10);
           const after = await liveSize(page, cdp);
