@@ -7,6 +7,11 @@ export class IndexedDbStore {
     private readonly storeNames: readonly string[],
   ) {}
 
+  /** Starts opening the database now, so the first read does not wait for it. */
+  prepare(): void {
+    void this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {
       const request = indexedDB.open(this.name, 1);

@@ -14,6 +14,11 @@ export class WebSecureStore implements SecureStore {
   private readonly db = new IndexedDbStore('quopa-secure-store', [keyStore, valueStore]);
   private key: Promise<CryptoKey> | undefined;
 
+  constructor() {
+    // The stored sign-in is the first thing start-up reads; the database opens meanwhile.
+    this.db.prepare();
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const stored = await this.db.get<CryptoKey>(keyStore, 'main');
