@@ -175,6 +175,11 @@ for (const [device, viewport] of [
       await page.getByRole('button', { name: 'Resume' }).click();
       await page.clock.runFor(3_000);
       await expect(time).toHaveText('00:52');
+      const more = page.getByRole('button', { name: 'Add 5 minutes' });
+      await expectHitAtCentre(more);
+      await more.click();
+      await expect(time).toHaveText('05:52');
+      await expect(page.getByText(' 6 minutes', { exact: true })).toBeVisible();
       await page.screenshot({ path: `test-results/person-panel-${device}.png` });
       await expectNoSideScroll(page);
       await page.getByRole('button', { name: 'Close' }).click();

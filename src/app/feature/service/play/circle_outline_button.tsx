@@ -1,16 +1,19 @@
 import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import { ScaleTransitionButton } from '@ui/widget/button/scale_transition_button';
-import { Pressable, StyleSheet } from 'react-native';
+import { poppins } from '@ui/theme/fonts';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 type Props = {
   onPressed: () => void;
-  icon: IoniconName;
+  /** What it shows: an icon, or a short text. */
+  icon?: IoniconName;
+  text?: string;
   color: string;
   accessibilityLabel: string;
 };
 
 /** A round icon button in a thin outline of its colour; it shrinks a little while pressed. */
-export function CircleOutlineButton({ onPressed, icon, color, accessibilityLabel }: Props) {
+export function CircleOutlineButton({ onPressed, icon, text, color, accessibilityLabel }: Props) {
   return (
     <ScaleTransitionButton scale={0.95}>
       <Pressable
@@ -19,13 +22,20 @@ export function CircleOutlineButton({ onPressed, icon, color, accessibilityLabel
         accessibilityLabel={accessibilityLabel}
         style={[styles.button, { borderColor: `${color}cc` }]}
       >
-        <Ionicons name={icon} size={28} color={color} />
+        {icon ? (
+          <Ionicons name={icon} size={28} color={color} />
+        ) : (
+          <Text style={[styles.text, { color }]} numberOfLines={1} allowFontScaling={false}>
+            {text}
+          </Text>
+        )}
       </Pressable>
     </ScaleTransitionButton>
   );
 }
 
 const styles = StyleSheet.create({
+  text: { fontFamily: poppins('600'), fontSize: 12 },
   button: {
     width: 52,
     height: 52,

@@ -21,6 +21,8 @@ describe('countdown text', () => {
     [90, 90, '01:30:00'],
     [90, 30, '00:30:00'],
     [45, 44.5, '44:30'],
+    // Restarted with minutes added: an hour or more left shows its hours.
+    [45, 65, '01:05:00'],
   ])('a %i-minute service with %f minutes left shows %s', (full, left, text) => {
     expect(countdownText(minutes(left), minutes(full))).toBe(text);
   });
@@ -232,6 +234,31 @@ describe('PlayPanelController', () => {
     expect(scheduler.setRequests.at(-1)?.timeMs).toBe(end);
     await controller.resync();
     expect(scheduler.setRequests).toHaveLength(2);
+    controller.dispose();
+  });
+
+  it('adds five minutes: a running service ends and rings later, a paused one has more left', async () => {
+    const controller = open(ServiceModel.create({ id: 's7', name: 'Massage', duration: 58 }));
+    await controller.createAlarm();
+    const end = scheduler.setRequests.at(-1)!.timeMs;
+    await pass(10);
+    await controller.addTime();
+    expect(scheduler.setRequests.at(-1)?.timeMs).toBe(end + 5 * 60_000);
+    expect(alarmBloc.state.dateTime.millisecondsSinceEpoch).toBe(end + 5 * 60_000);
+    // 62:50 left of a service now 63 minutes long: the hours show.
+    expect(shown(controller)).toBe('01:02:50');
+    expect(controller.view.addedMinutes).toBe(5);
+
+    await controller.onTogglePlay();
+    const requests = scheduler.setRequests.length;
+    await controller.addTime();
+    expect(shown(controller)).toBe('01:07:50');
+    expect(scheduler.setRequests).toHaveLength(requests);
+    clock = clock.add(minutes(1));
+    await controller.onTogglePlay();
+    expect(scheduler.setRequests.at(-1)?.timeMs).toBe(
+      clock.add(Duration.of({ minutes: 67, seconds: 50 })).millisecondsSinceEpoch,
+    );
     controller.dispose();
   });
 

@@ -9,9 +9,13 @@ import { serviceAlarmRequest } from './alarm_requests';
 
 export type PanelView = {
   left: Duration;
+  /** The service's length with the minutes added to it. */
   fullLength: Duration;
   isPlaying: boolean;
+  addedMinutes: number;
 };
+
+const extraMinutes = 5;
 
 export type PanelServices = {
   alarmBloc: AlarmBloc;
@@ -35,7 +39,8 @@ const tickMs = 1000;
  * count is rounded to whole ticks so that a late timer never skips a second.
  */
 export class PlayPanelController {
-  readonly fullLength: Duration;
+  private fullLength: Duration;
+  private addedMinutes = 0;
   private left: Duration;
   private isPlaying = true;
   /** When the running stretch began, and the time left at that moment. */
@@ -62,7 +67,12 @@ export class PlayPanelController {
 
   /** The same object until something changes, as views reading it need. */
   get view(): PanelView {
-    this.snapshot ??= { left: this.left, fullLength: this.fullLength, isPlaying: this.isPlaying };
+    this.snapshot ??= {
+      left: this.left,
+      fullLength: this.fullLength,
+      isPlaying: this.isPlaying,
+      addedMinutes: this.addedMinutes,
+    };
     return this.snapshot;
   }
 
@@ -136,6 +146,33 @@ export class PlayPanelController {
     await this.services.scheduler
       .set(serviceAlarmRequest(this.service, endTime, this.services.sound()))
       .catch(() => undefined);
+  }
+
+  /**
+   * Five more minutes for the client: a running service ends, and rings, five minutes later; a
+   * paused one has five minutes more left.
+   */
+  async addTime(): Promise<void> {
+    if (this.completing) return;
+    const extra = Duration.of({ minutes: extraMinutes });
+    this.addedMinutes += extraMinutes;
+    this.fullLength = Duration.fromMicroseconds(
+      this.fullLength.inMicroseconds + extra.inMicroseconds,
+    );
+    const plus = (d: Duration) =>
+      Duration.fromMicroseconds(d.inMicroseconds + extra.inMicroseconds);
+    this.left = plus(this.left);
+    if (this.run) {
+      this.run = { startedAt: this.run.startedAt, left: plus(this.run.left) };
+      const endTime = this.run.startedAt.add(this.run.left);
+      this.services.alarmBloc.set(this.service, endTime);
+      this.changed();
+      await this.services.scheduler
+        .set(serviceAlarmRequest(this.service, endTime, this.services.sound()))
+        .catch(() => undefined);
+      return;
+    }
+    this.changed();
   }
 
   async onTogglePlay(): Promise<void> {

@@ -113,7 +113,7 @@ function PlayPanel({ entry }: { entry: Opened }) {
         </View>
         <View style={styles.bottom}>
           <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
-            {` ${service.duration} minutes`}
+            {` ${service.duration + view.addedMinutes} minutes`}
           </FitText>
           <View style={styles.buttons}>
             <CircleOutlineButton
@@ -122,6 +122,14 @@ function PlayPanel({ entry }: { entry: Opened }) {
               accessibilityLabel="Close"
               onPressed={() => void controller.close()}
             />
+            {view.left.inMicroseconds > 0 && (
+              <CircleOutlineButton
+                text="+5 min"
+                color="#4caf50"
+                accessibilityLabel="Add 5 minutes"
+                onPressed={() => void controller.addTime()}
+              />
+            )}
             {view.left.inMicroseconds > 0 && (
               <CircleOutlineButton
                 icon={view.isPlaying ? 'pause' : 'play'}
