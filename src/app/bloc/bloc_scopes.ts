@@ -4,11 +4,13 @@ import { AlarmBloc } from '@app/feature/service/alarm/alarm_bloc';
 import { CategoriesServiceBloc } from '@app/feature/service/bloc/categories_service_bloc';
 import { SelectServiceBloc } from '@app/feature/service/select/select_service_bloc';
 import { AppBloc } from './app_bloc';
+import { HeadsUpBloc } from './heads_up_bloc';
 import { createBlocScope } from './bloc_scope';
 
 // The context accessors: AppBlocExt.app, AuthBlocExt.auth, AlarmBlocExt.alarm and
 // LoginBlocExt.login are these hooks.
 export const AppBlocScope = createBlocScope<AppBloc>('AppBloc');
+export const HeadsUpScope = createBlocScope<HeadsUpBloc>('HeadsUpBloc');
 export const AuthBlocScope = createBlocScope<AuthBloc>('AuthBloc');
 export const AlarmBlocScope = createBlocScope<AlarmBloc>('AlarmBloc');
 export const LoginBlocScope = createBlocScope<LoginBloc>('LoginBloc');
@@ -16,6 +18,7 @@ export const CategoriesScope = createBlocScope<CategoriesServiceBloc>('Categorie
 export const SelectServiceScope = createBlocScope<SelectServiceBloc>('SelectServiceBloc');
 
 export const useAppBloc = AppBlocScope.useInstance;
+export const useHeadsUpBloc = HeadsUpScope.useInstance;
 export const useAuthBloc = AuthBlocScope.useInstance;
 export const useAlarmBloc = AlarmBlocScope.useInstance;
 export const useLoginBloc = LoginBlocScope.useInstance;

@@ -7,6 +7,7 @@ import { AlarmBloc } from '../feature/service/alarm/alarm_bloc';
 import { AlarmState } from '../feature/service/alarm/alarm_state';
 import { AppBloc } from './app_bloc';
 import { AppState } from './app_state';
+import { HeadsUpBloc } from './heads_up_bloc';
 import { EventBloc } from './event_bloc';
 
 class Ping {
@@ -106,6 +107,19 @@ describe('AppBloc', () => {
     await flush();
     expect(store.values.get('AppBloc')).toEqual({ sound: 'assets/sound/bell.mp3' });
     expect(String(bloc.state)).toBe('AppState(sound: assets/sound/bell.mp3)');
+  });
+});
+
+describe('HeadsUpBloc', () => {
+  it.each<[object, number]>([
+    [{ minutes: 5 }, 5],
+    [{ minutes: 3 }, 0],
+    [{ minutes: '2' }, 0],
+    [{}, 0],
+  ])('restores %j as %i minutes', (stored, minutes) => {
+    const store = new FakePersistedStateStore();
+    store.values.set('HeadsUpBloc', stored as never);
+    expect(new HeadsUpBloc(store).state.minutes).toBe(minutes);
   });
 });
 

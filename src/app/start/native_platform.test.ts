@@ -23,7 +23,7 @@ jest.mock('expo-notifications', () => ({
   getNotificationChannelAsync: jest.fn(async () => ({ importance: 6 })),
   getPresentedNotificationsAsync: jest.fn(async () => []),
   requestExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  AndroidImportance: { HIGH: 6, LOW: 4 },
+  AndroidImportance: { HIGH: 6, DEFAULT: 5, LOW: 4 },
   AndroidAudioUsage: { ALARM: 4 },
   AndroidAudioContentType: { SONIFICATION: 4 },
   AndroidNotificationVisibility: { PUBLIC: 1 },
@@ -77,7 +77,11 @@ describe('NativeAlarmScheduler', () => {
         enableVibrate: false,
       }),
     );
-    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(3);
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'quopa-quiet',
+      expect.objectContaining({ sound: null, enableVibrate: true }),
+    );
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(4);
   });
 
   it('rings the preview at once on its sound channel with its texts, never asking permission mid-play', async () => {

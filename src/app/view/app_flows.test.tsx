@@ -138,6 +138,20 @@ describe('the app from start', () => {
     expect(screen.queryByText(/Notifications are off/)).toBeNull();
   });
 
+  it('keeps the heads-up chosen in the menu, off at first', async () => {
+    const { platform } = await renderApp({
+      catalogue,
+      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }, wait));
+    expect(await screen.findByRole('radio', { name: 'Heads-up off', checked: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Heads-up 2 minutes before' }));
+    expect(
+      screen.getByRole('radio', { name: 'Heads-up 2 minutes before', checked: true }),
+    ).toBeTruthy();
+    expect(platform.persistedStateStore.values.get('HeadsUpBloc')).toEqual({ minutes: 2 });
+  });
+
   it('reopens the panel of a service still running, with the time left', async () => {
     const { platform } = await renderApp({
       catalogue,

@@ -1,18 +1,21 @@
-import { AlarmBlocScope, AppBlocScope, AuthBlocScope } from '@app/bloc/bloc_scopes';
+import { AlarmBlocScope, AppBlocScope, AuthBlocScope, HeadsUpScope } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import type { ReactNode } from 'react';
 import { AppBloc } from '../bloc/app_bloc';
+import { HeadsUpBloc } from '../bloc/heads_up_bloc';
 
-/** The three containers that live as long as the app. */
+/** The containers that live as long as the app. */
 export function AppProvider({ children }: { children: ReactNode }) {
   return (
     <AppBlocScope.Provider create={() => new AppBloc()}>
-      <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)}>
-        <AlarmBlocScope.Provider create={() => registry.get(AppTokens.alarmBloc)} eager>
-          {children}
-        </AlarmBlocScope.Provider>
-      </AuthBlocScope.Provider>
+      <HeadsUpScope.Provider create={() => new HeadsUpBloc()}>
+        <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)}>
+          <AlarmBlocScope.Provider create={() => registry.get(AppTokens.alarmBloc)} eager>
+            {children}
+          </AlarmBlocScope.Provider>
+        </AuthBlocScope.Provider>
+      </HeadsUpScope.Provider>
     </AppBlocScope.Provider>
   );
 }

@@ -9,6 +9,8 @@ import { Platform } from 'react-native';
 import type { AlarmRequest, AlarmScheduler } from '../alarm/alarm_request';
 
 const servingChannel = 'quopa-serving';
+/** Requests without a sound: a quiet notice with a short vibration, such as a heads-up. */
+const quietChannel = 'quopa-quiet';
 
 function fileName(assetPath: string): string {
   return assetPath.slice(assetPath.lastIndexOf('/') + 1);
@@ -81,6 +83,13 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
       });
     }
+    await Notifications.setNotificationChannelAsync(quietChannel, {
+      name: 'Heads-up before the end',
+      importance: AndroidImportance.DEFAULT,
+      sound: null,
+      enableVibrate: true,
+      vibrationPattern: [0, 250],
+    });
     await Notifications.setNotificationChannelAsync(servingChannel, {
       name: 'Running service',
       importance: AndroidImportance.LOW,
@@ -108,19 +117,20 @@ export class NativeAlarmScheduler implements AlarmScheduler {
 
   async set(request: AlarmRequest): Promise<void> {
     await this.cancel(request.id);
-    const channelId = alarmChannelId(request.assetAudioPath);
+    const quiet = request.assetAudioPath === '';
+    const channelId = quiet ? quietChannel : alarmChannelId(request.assetAudioPath);
     const due = request.timeMs <= this.now();
     await Notifications.scheduleNotificationAsync({
       identifier: alarmIdentifier(request.id),
       content: {
         title: request.notificationSettings.title,
         body: request.notificationSettings.body,
-        sound: notificationSound(request.assetAudioPath),
+        sound: quiet ? false : notificationSound(request.assetAudioPath),
         categoryIdentifier: await this.categoryFor(request.notificationSettings.stopButton),
         priority: Notifications.AndroidNotificationPriority.MAX,
         // Delivered through Focus and scheduled summaries, with its entitlement (iOS 15+).
-        interruptionLevel: 'timeSensitive',
-        vibrate: request.vibrate ? [0, 500, 500, 500] : undefined,
+        interruptionLevel: quiet ? 'active' : 'timeSensitive',
+        vibrate: request.vibrate ? (quiet ? [0, 250] : [0, 500, 500, 500]) : undefined,
         data: { alarmId: request.id },
       },
       trigger: due
@@ -132,7 +142,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
             delivery: 'alarmClock',
           },
     });
-    if (this.warning && !due) await this.showServing(request);
+    if (this.warning && !due && !quiet) await this.showServing(request);
   }
 
   private async showServing(request: AlarmRequest): Promise<void> {

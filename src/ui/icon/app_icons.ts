@@ -14,6 +14,7 @@ export const ioniconsGlyphs = {
   'lock-closed-outline': 62408,
   'log-out-outline': 62417,
   menu: 62545,
+  'notifications-outline': 62591,
   pause: 62611,
   'person-circle-outline': 62634,
   play: 62662,

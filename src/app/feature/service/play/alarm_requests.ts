@@ -59,3 +59,38 @@ export function serviceAlarmRequest(
     androidStopAlarmOnTermination: false,
   };
 }
+
+/** The id of a service's heads-up, apart from its alarm's; never 0 or -1. */
+export function headsUpAlarmId(service: ServiceModel): number {
+  const hash = hashText(`heads-up:${service.id}`);
+  return hash === 0 || hash === -1 ? 2 : hash;
+}
+
+/** A quiet notice some minutes before the end: no sound, a short vibration. */
+export function headsUpRequest(service: ServiceModel, at: DateTime, minutes: number): AlarmRequest {
+  return {
+    id: headsUpAlarmId(service),
+    timeMs: at.millisecondsSinceEpoch,
+    // No sound: the scheduler posts it on its quiet channel.
+    assetAudioPath: '',
+    volumeSettings: {
+      volume: undefined,
+      fadeDurationMs: undefined,
+      fadeSteps: [],
+      volumeEnforced: false,
+    },
+    notificationSettings: {
+      title: `${service.name}: ${minutes} minutes left`,
+      body: '',
+      stopButton: undefined,
+      icon: undefined,
+    },
+    loopAudio: false,
+    vibrate: true,
+    warningNotificationOnKill: false,
+    androidFullScreenIntent: false,
+    allowAlarmOverlap: true,
+    iOSBackgroundAudio: false,
+    androidStopAlarmOnTermination: false,
+  };
+}

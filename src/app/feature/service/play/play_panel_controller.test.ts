@@ -7,7 +7,12 @@ import { FakeFileStore } from '@platform/fake/fake_file_store';
 import { FakePersistedStateStore } from '@platform/fake/fake_stores';
 import { AlarmBloc } from '../alarm/alarm_bloc';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
-import { previewAlarmId, previewAlarmRequest, serviceAlarmRequest } from './alarm_requests';
+import {
+  previewAlarmId,
+  previewAlarmRequest,
+  serviceAlarmRequest,
+  headsUpAlarmId,
+} from './alarm_requests';
 import { countdownText } from './countdown_format';
 import { type PanelServices, PlayPanelController } from './play_panel_controller';
 
@@ -260,6 +265,44 @@ describe('PlayPanelController', () => {
       clock.add(Duration.of({ minutes: 67, seconds: 50 })).millisecondsSinceEpoch,
     );
     controller.dispose();
+  });
+
+  it('sets a quiet heads-up before the end, moves it with extra time and resume, and cancels it', async () => {
+    const service = ServiceModel.create({ id: 's8', name: 'Facial', duration: 30 });
+    const controller = open(service, undefined, { headsUpMinutes: () => 5 });
+    await controller.createAlarm();
+    const alarm = scheduler.setRequests.find((r) => r.id === service.hasCodeId)!;
+    const headsUp = () => scheduler.setRequests.filter((r) => r.id === headsUpAlarmId(service));
+    expect(headsUp()).toHaveLength(1);
+    expect(headsUp()[0]).toMatchObject({
+      timeMs: alarm.timeMs - 5 * 60_000,
+      assetAudioPath: '',
+      vibrate: true,
+      notificationSettings: { title: 'Facial: 5 minutes left' },
+    });
+    await controller.addTime();
+    expect(headsUp().at(-1)?.timeMs).toBe(alarm.timeMs);
+    await controller.onTogglePlay();
+    expect(scheduler.stoppedIds).toContain(headsUpAlarmId(service));
+    clock = clock.add(minutes(2));
+    await controller.onTogglePlay();
+    expect(headsUp().at(-1)?.timeMs).toBe(
+      clock.add(Duration.of({ minutes: 30 })).millisecondsSinceEpoch,
+    );
+    scheduler.stoppedIds.length = 0;
+    await controller.close();
+    expect(scheduler.stoppedIds).toContain(headsUpAlarmId(service));
+    controller.dispose();
+  });
+
+  it('sets no heads-up when it is off or already past', async () => {
+    const short = ServiceModel.create({ id: 's9', name: 'Rinse', duration: 1 });
+    for (const headsUpMinutes of [() => 2, () => 0]) {
+      const controller = open(short, undefined, { headsUpMinutes });
+      await controller.createAlarm();
+      controller.dispose();
+    }
+    expect(scheduler.setRequests.every((r) => r.id === short.hasCodeId)).toBe(true);
   });
 
   it('completes after zero: stops the alarm, plays the speech to its end and closes', async () => {

@@ -5,7 +5,7 @@ import type { TextToSpeech } from '@domain/repo/text_to_speech';
 import type { AlarmScheduler } from '@platform/alarm/alarm_request';
 import type { AlarmBloc } from '../alarm/alarm_bloc';
 import type { AudioServiceHandler } from '../audio/audio_service_handler';
-import { serviceAlarmRequest } from './alarm_requests';
+import { headsUpAlarmId, headsUpRequest, serviceAlarmRequest } from './alarm_requests';
 
 export type PanelView = {
   left: Duration;
@@ -29,6 +29,8 @@ export type PanelServices = {
   pop: () => void;
   /** Whether the system lets alarms ring at their exact time (Android 12 and later). */
   exactAlarms?: () => Promise<boolean>;
+  /** Minutes before the end for a quiet heads-up; 0 or absent is none. */
+  headsUpMinutes?: () => number;
 };
 
 const tickMs = 1000;
@@ -49,6 +51,7 @@ export class PlayPanelController {
   private completing = false;
   /** Whether the alarm now set was set while exact alarms were allowed. */
   private armedExact = true;
+  private headsUpSet = false;
   private shown = true;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => DateTime;
@@ -113,7 +116,28 @@ export class PlayPanelController {
     } catch {
       // The countdown goes on without a system alarm.
     }
+    await this.setHeadsUp(endTime);
     this.armedExact = (await this.services.exactAlarms?.().catch(() => true)) ?? true;
+  }
+
+  /**
+   * The quiet notice before the end, when chosen and still ahead. With the heads-up off the
+   * scheduler hears nothing more than the alarm itself.
+   */
+  private async setHeadsUp(endTime: DateTime): Promise<void> {
+    const minutes = this.services.headsUpMinutes?.() ?? 0;
+    const at = endTime.add(Duration.of({ minutes: -minutes }));
+    if (minutes <= 0 || !at.isAfter(this.now())) return this.stopHeadsUp();
+    this.headsUpSet = true;
+    await this.services.scheduler
+      .set(headsUpRequest(this.service, at, minutes))
+      .catch(() => undefined);
+  }
+
+  private async stopHeadsUp(): Promise<void> {
+    if (!this.headsUpSet) return;
+    this.headsUpSet = false;
+    await this.services.scheduler.stop(headsUpAlarmId(this.service)).catch(() => undefined);
   }
 
   private timeLeft(): Duration {
@@ -170,6 +194,7 @@ export class PlayPanelController {
       await this.services.scheduler
         .set(serviceAlarmRequest(this.service, endTime, this.services.sound()))
         .catch(() => undefined);
+      await this.setHeadsUp(endTime);
       return;
     }
     this.changed();
@@ -182,6 +207,7 @@ export class PlayPanelController {
       this.run = undefined;
       this.services.alarmBloc.reset();
       await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
+      await this.stopHeadsUp();
     } else {
       await this.createAlarm();
     }
@@ -217,6 +243,7 @@ export class PlayPanelController {
     this.stopTimer();
     this.services.alarmBloc.reset();
     await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
+    await this.stopHeadsUp();
     if (this.shown) {
       this.shown = false;
       this.services.pop();

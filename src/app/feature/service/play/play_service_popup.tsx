@@ -1,4 +1,4 @@
-import { useAlarmBloc, useAppBloc } from '@app/bloc/bloc_scopes';
+import { useAlarmBloc, useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { usePlatform } from '@app/view/platform_context';
 import type { Duration } from '@core/time/duration';
@@ -41,6 +41,7 @@ function pop(key: number): void {
 function PlayPanel({ entry }: { entry: Opened }) {
   const alarmBloc = useAlarmBloc();
   const appBloc = useAppBloc();
+  const headsUp = useHeadsUpBloc();
   const platform = usePlatform();
   const [controller] = useState(
     () =>
@@ -54,6 +55,7 @@ function PlayPanel({ entry }: { entry: Opened }) {
           sound: () => appBloc.state.sound,
           pop: () => pop(entry.key),
           exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
+          headsUpMinutes: () => headsUp.state.minutes,
         },
         entry.duration,
       ),

@@ -1,4 +1,5 @@
-import { useAppBloc } from '@app/bloc/bloc_scopes';
+import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import { headsUpChoices } from '@app/bloc/heads_up_bloc';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
 import { AssetsSoundGen, soundFileName } from '@app/gen/assets_sound_gen';
@@ -11,6 +12,34 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { previewAlarmRequest } from '../play/alarm_requests';
 
 const previewMs = 3000;
+
+/** "Heads-up": a quiet notice that many minutes before a service's end, or none. */
+function HeadsUpRow() {
+  const bloc = useHeadsUpBloc();
+  const minutes = useBlocState(bloc, (state) => state.minutes);
+  return (
+    <View>
+      <View style={styles.row}>
+        <Ionicons name="notifications-outline" size={22} color="#263238" />
+        <Text style={styles.label}>Heads-up before the end</Text>
+      </View>
+      <View role="radiogroup" aria-label="Heads-up" style={styles.choices}>
+        {headsUpChoices.map((choice) => (
+          <Pressable
+            key={choice}
+            onPress={() => bloc.choose(choice)}
+            role="radio"
+            aria-label={choice === 0 ? 'Heads-up off' : `Heads-up ${choice} minutes before`}
+            aria-checked={choice === minutes}
+            style={[styles.choice, choice === minutes && styles.selected]}
+          >
+            <Text style={styles.value}>{choice === 0 ? 'Off' : `${choice} min`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
 
 /** The menu's two rows: the alarm sound with its drop-down, and signing out. */
 export function ServiceMenu({ close }: { close: () => void }) {
@@ -76,6 +105,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
           ))}
         </View>
       )}
+      <HeadsUpRow />
       <Pressable
         onPress={() => {
           close();
@@ -93,7 +123,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  menu: { minWidth: 240 },
+  menu: { minWidth: 280 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,4 +142,13 @@ const styles = StyleSheet.create({
   value: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 52 },
   selected: { backgroundColor: 'rgba(224,52,109,0.12)' },
+  choices: { flexDirection: 'row', paddingLeft: 46, paddingRight: 16, gap: 4 },
+  choice: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
