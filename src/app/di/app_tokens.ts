@@ -1,5 +1,6 @@
 import type { AccountType } from '@domain/models/account_type';
 import type { CatalogueCache } from '@app/feature/service/bloc/catalogue_cache';
+import type { ServiceLog } from '@app/feature/service/log/service_log';
 import type { AuthBloc } from '@app/feature/auth/bloc/auth_bloc';
 import type { LoginBloc } from '@app/feature/login/bloc/login_bloc';
 import type { AlarmBloc } from '@app/feature/service/alarm/alarm_bloc';
@@ -17,4 +18,5 @@ export const AppTokens = {
   categoriesServiceBloc: token<CategoriesServiceBloc, CatalogueParams>('CategoriesServiceBloc'),
   authBloc: token<AuthBloc>('AuthBloc'),
   catalogueCache: token<CatalogueCache>('CatalogueCache'),
+  serviceLog: token<ServiceLog>('ServiceLog'),
 };

@@ -13,6 +13,8 @@ import { CategoriesServiceBloc } from '../feature/service/bloc/categories_servic
 import { SelectServiceBloc } from '../feature/service/select/select_service_bloc';
 import { PersistedStorage } from '../bloc/persisted_storage';
 import { CatalogueCache } from '../feature/service/bloc/catalogue_cache';
+import { ServiceLog } from '../feature/service/log/service_log';
+import { DateTime } from '@core/time/date_time';
 import { AppTokens, type CatalogueParams } from './app_tokens';
 
 /** The app's own registrations, after the data layer's. */
@@ -34,6 +36,10 @@ export async function init(
 export function registerAppContainers(registry: Registry): void {
   const catalogueCache = new CatalogueCache(() => PersistedStorage.store);
   registry.registerInstance(AppTokens.catalogueCache, catalogueCache);
+  registry.registerInstance(
+    AppTokens.serviceLog,
+    new ServiceLog(() => PersistedStorage.store, DateTime.now),
+  );
   registry.registerFactory(AppTokens.selectServiceBloc, () => new SelectServiceBloc());
   registry.registerFactory(AppTokens.alarmBloc, () => new AlarmBloc());
   registry.registerFactory(

@@ -7,6 +7,7 @@ import { FakeFileStore } from '@platform/fake/fake_file_store';
 import { FakePersistedStateStore } from '@platform/fake/fake_stores';
 import { AlarmBloc } from '../alarm/alarm_bloc';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
+import type { ServiceLogEntry } from '../log/service_log_entry';
 import {
   previewAlarmId,
   previewAlarmRequest,
@@ -303,6 +304,37 @@ describe('PlayPanelController', () => {
       controller.dispose();
     }
     expect(scheduler.setRequests.every((r) => r.id === short.hasCodeId)).toBe(true);
+  });
+
+  it('logs the minutes counted down, pauses left out and extra time in, and how it ended', async () => {
+    const logged: ServiceLogEntry[] = [];
+    const record = (entry: ServiceLogEntry) => logged.push(entry);
+    const full = open(ServiceModel.create({ id: 'l1', name: 'Wash', duration: 1 }), undefined, {
+      record,
+    });
+    await full.createAlarm();
+    await pass(20);
+    await full.onTogglePlay();
+    clock = clock.add(minutes(10));
+    await full.onTogglePlay();
+    await full.addTime();
+    await pass(400);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatchObject({ serviceName: 'Wash', minutesPlayed: 6, ending: 'completed' });
+
+    const early = open(ServiceModel.create({ id: 'l2', name: 'Cut', duration: 30 }), undefined, {
+      record,
+    });
+    await early.createAlarm();
+    await pass(120);
+    await early.close();
+    expect(logged[1]).toMatchObject({
+      serviceName: 'Cut',
+      minutesPlayed: 2,
+      ending: 'closedEarly',
+    });
+    early.dispose();
+    full.dispose();
   });
 
   it('completes after zero: stops the alarm, plays the speech to its end and closes', async () => {

@@ -5,6 +5,7 @@ import type { TextToSpeech } from '@domain/repo/text_to_speech';
 import type { AlarmScheduler } from '@platform/alarm/alarm_request';
 import type { AlarmBloc } from '../alarm/alarm_bloc';
 import type { AudioServiceHandler } from '../audio/audio_service_handler';
+import { ServiceLogEntry } from '../log/service_log_entry';
 import { headsUpAlarmId, headsUpRequest, serviceAlarmRequest } from './alarm_requests';
 
 export type PanelView = {
@@ -31,6 +32,8 @@ export type PanelServices = {
   exactAlarms?: () => Promise<boolean>;
   /** Minutes before the end for a quiet heads-up; 0 or absent is none. */
   headsUpMinutes?: () => number;
+  /** Writes the finished service into the day's log. */
+  record?: (entry: ServiceLogEntry) => void;
 };
 
 const tickMs = 1000;
@@ -52,6 +55,10 @@ export class PlayPanelController {
   /** Whether the alarm now set was set while exact alarms were allowed. */
   private armedExact = true;
   private headsUpSet = false;
+  /** For the log: when the service first started, and the time counted down before this run. */
+  private firstStart: DateTime | undefined;
+  private playedBefore = 0;
+  private logged = false;
   private shown = true;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => DateTime;
@@ -103,6 +110,7 @@ export class PlayPanelController {
     this.stopTimer();
     this.timer = setInterval(() => this.tick(), tickMs);
     const startedAt = this.now();
+    this.firstStart ??= startedAt;
     const endTime = startedAt.add(this.left);
     this.run = { startedAt, left: this.left };
     const request = serviceAlarmRequest(this.service, endTime, this.services.sound());
@@ -204,6 +212,7 @@ export class PlayPanelController {
     if (this.isPlaying) {
       // A pause keeps the time the last tick showed.
       this.stopTimer();
+      this.playedBefore = this.playedMicros();
       this.run = undefined;
       this.services.alarmBloc.reset();
       await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
@@ -239,7 +248,29 @@ export class PlayPanelController {
     await this.close();
   }
 
+  /** Time counted down so far, over every run; never more than each run had left. */
+  private playedMicros(): number {
+    if (!this.run) return this.playedBefore;
+    const elapsed = this.now().difference(this.run.startedAt).inMicroseconds;
+    return this.playedBefore + Math.max(0, Math.min(elapsed, this.run.left.inMicroseconds));
+  }
+
+  private record(): void {
+    if (this.logged || !this.firstStart || !this.services.record) return;
+    this.logged = true;
+    this.services.record(
+      new ServiceLogEntry({
+        serviceName: this.service.name,
+        startedAt: this.firstStart,
+        endedAt: this.now(),
+        minutesPlayed: Math.round(this.playedMicros() / 60e6),
+        ending: this.completing ? 'completed' : 'closedEarly',
+      }),
+    );
+  }
+
   async close(): Promise<void> {
+    this.record();
     this.stopTimer();
     this.services.alarmBloc.reset();
     await this.services.scheduler.stop(this.alarmId).catch(() => undefined);

@@ -1,4 +1,7 @@
-import { useAlarmBloc, useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import { useAlarmBloc, useAppBloc, useAuthBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import { AppTokens } from '@app/di/app_tokens';
+import { lastAccountId } from '../bloc/last_account_id';
+import { logUserOf } from '../log/log_user';
 import { registry } from '@app/di/app_registry';
 import { usePlatform } from '@app/view/platform_context';
 import type { Duration } from '@core/time/duration';
@@ -42,6 +45,7 @@ function PlayPanel({ entry }: { entry: Opened }) {
   const alarmBloc = useAlarmBloc();
   const appBloc = useAppBloc();
   const headsUp = useHeadsUpBloc();
+  const auth = useAuthBloc();
   const platform = usePlatform();
   const [controller] = useState(
     () =>
@@ -56,6 +60,10 @@ function PlayPanel({ entry }: { entry: Opened }) {
           pop: () => pop(entry.key),
           exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
           headsUpMinutes: () => headsUp.state.minutes,
+          record: (served) => {
+            const user = logUserOf(auth.state, lastAccountId);
+            if (user) void registry.get(AppTokens.serviceLog).record(user, served);
+          },
         },
         entry.duration,
       ),

@@ -1,5 +1,6 @@
 import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
+import { TodayRow } from '../log/today_row';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
 import { AssetsSoundGen, soundFileName } from '@app/gen/assets_sound_gen';
@@ -106,6 +107,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
         </View>
       )}
       <HeadsUpRow />
+      <TodayRow />
       <Pressable
         onPress={() => {
           close();
