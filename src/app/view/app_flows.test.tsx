@@ -152,6 +152,20 @@ describe('the app from start', () => {
     expect(platform.persistedStateStore.values.get('HeadsUpBloc')).toEqual({ minutes: 2 });
   });
 
+  it('lists a service closed early under Today, for the signed-in account only', async () => {
+    const { platform } = await renderApp({
+      catalogue,
+      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Today' }));
+    expect(await screen.findByText('0 minutes served')).toBeTruthy();
+    expect(screen.getByText(/Coupe femme, 0 min \(closed early\)$/)).toBeTruthy();
+    expect(platform.persistedStateStore.values.has('ServiceLog.admin.a1')).toBe(true);
+  });
+
   it('reopens the panel of a service still running, with the time left', async () => {
     const { platform } = await renderApp({
       catalogue,
