@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
+import { startDemoServers } from '../test_support/demo_servers';
 import { freePort } from '../test_support/local_http_server';
 
 // The servers run as their own process, exactly as `npm run servers` starts them.
@@ -12,30 +13,15 @@ beforeAll(async () => {
   const [bookingPort, mediaPort] = [await freePort(), await freePort()];
   booking = `http://127.0.0.1:${bookingPort}`;
   media = `http://127.0.0.1:${mediaPort}`;
-  servers = spawn(
-    join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
-    [join(__dirname, 'main.ts')],
+  servers = await startDemoServers(
+    { booking: bookingPort, media: mediaPort },
     {
-      env: {
-        ...process.env,
-        BOOKING_PORT: String(bookingPort),
-        MEDIA_PORT: String(mediaPort),
-        TOKEN_TTL_SECONDS: '2',
-        // One thread and one waiting text, so a full queue can be shown.
-        SPEECH_THREADS: '1',
-        SPEECH_QUEUE: '1',
-      },
-      stdio: 'pipe',
+      TOKEN_TTL_SECONDS: '2',
+      // One thread and one waiting text, so a full queue can be shown.
+      SPEECH_THREADS: '1',
+      SPEECH_QUEUE: '1',
     },
   );
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    servers.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Media server')) resolve();
-    });
-    servers.on('exit', (code) => reject(new Error(`servers exited with ${code}`)));
-  });
 }, 30_000);
 
 afterAll(() => {

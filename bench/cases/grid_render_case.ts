@@ -7,7 +7,7 @@ import { generateShop } from '../../server/scripts/generate_catalogue';
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
-import { startDemoServers } from '../demo_servers';
+import { startDemoServers } from '../../test_support/demo_servers';
 import { type BenchCase, type Measurement, median } from '../harness';
 import {
   frameMs,

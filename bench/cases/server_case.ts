@@ -2,7 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import { freePort } from '../../test_support/local_http_server';
-import { startDemoServers } from '../demo_servers';
+import { startDemoServers } from '../../test_support/demo_servers';
 import { type BenchCase, type Measurement, median } from '../harness';
 
 const loadSeconds = 5;

@@ -6,7 +6,7 @@ import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
 import { blankExport } from '../blank_export';
 import { bundleParts } from '../bundle_parts';
-import { startDemoServers } from '../demo_servers';
+import { startDemoServers } from '../../test_support/demo_servers';
 import { type BenchCase, type Measurement, median } from '../harness';
 import { allowCompiledFunctions } from '../page_timing';
 

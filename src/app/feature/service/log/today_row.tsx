@@ -7,6 +7,7 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lastAccountId } from '../bloc/last_account_id';
+import { menuRows } from '../widget/menu_rows';
 import { logUserOf } from './log_user';
 
 const clock = (epochMs: number) => format(new Date(epochMs), 'HH:mm');
@@ -24,10 +25,10 @@ export function TodayRow() {
         role="button"
         aria-label="Today"
         aria-expanded={open}
-        style={styles.row}
+        style={menuRows.row}
       >
         <Ionicons name="list-outline" size={22} color="#263238" />
-        <Text style={styles.label}>Today</Text>
+        <Text style={menuRows.label}>Today</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#263238" />
       </Pressable>
       {today && (
@@ -50,14 +51,6 @@ export function TodayRow() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 48,
-    paddingHorizontal: 16,
-  },
-  label: { fontFamily: poppins('400'), fontSize: 15, color: '#263238', flex: 1 },
   list: { paddingLeft: 50, paddingRight: 16, paddingBottom: 8, gap: 4 },
   total: { fontFamily: poppins('500'), fontSize: 13, color: '#263238' },
   entry: { fontFamily: poppins('400'), fontSize: 13, color: '#546e7a' },

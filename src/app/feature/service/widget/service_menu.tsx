@@ -1,6 +1,7 @@
 import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
 import { TodayRow } from '../log/today_row';
+import { menuRows } from './menu_rows';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
 import { AssetsSoundGen, soundFileName } from '@app/gen/assets_sound_gen';
@@ -20,9 +21,9 @@ function HeadsUpRow() {
   const minutes = useBlocState(bloc, (state) => state.minutes);
   return (
     <View>
-      <View style={styles.row}>
+      <View style={menuRows.row}>
         <Ionicons name="notifications-outline" size={22} color="#263238" />
-        <Text style={styles.label}>Heads-up before the end</Text>
+        <Text style={menuRows.label}>Heads-up before the end</Text>
       </View>
       <View role="radiogroup" aria-label="Heads-up" style={styles.choices}>
         {headsUpChoices.map((choice) => (
@@ -76,9 +77,9 @@ export function ServiceMenu({ close }: { close: () => void }) {
 
   return (
     <View style={styles.menu}>
-      <View style={styles.row}>
+      <View style={menuRows.row}>
         <Ionicons name="alarm-outline" size={22} color="#263238" />
-        <Text style={styles.label}>Sound</Text>
+        <Text style={menuRows.label}>Sound</Text>
         <Pressable
           onPress={() => setOpen(!open)}
           role="button"
@@ -115,10 +116,10 @@ export function ServiceMenu({ close }: { close: () => void }) {
         }}
         role="button"
         aria-label="Sign Out"
-        style={styles.row}
+        style={menuRows.row}
       >
         <Ionicons name="log-out-outline" size={22} color="#263238" />
-        <Text style={styles.label}>Sign Out</Text>
+        <Text style={menuRows.label}>Sign Out</Text>
       </Pressable>
     </View>
   );
@@ -126,14 +127,6 @@ export function ServiceMenu({ close }: { close: () => void }) {
 
 const styles = StyleSheet.create({
   menu: { minWidth: 280 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 48,
-    paddingHorizontal: 16,
-  },
-  label: { fontFamily: poppins('400'), fontSize: 15, color: '#263238', flex: 1 },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,15 +6,19 @@ export async function startDemoServers(
   ports: { booking: number; media: number },
   env: Record<string, string> = {},
 ): Promise<ChildProcess> {
-  const servers = spawn(join(__dirname, '..', 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    env: {
-      ...process.env,
-      BOOKING_PORT: String(ports.booking),
-      MEDIA_PORT: String(ports.media),
-      ...env,
+  const servers = spawn(
+    join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+    [join(__dirname, '..', 'server', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        BOOKING_PORT: String(ports.booking),
+        MEDIA_PORT: String(ports.media),
+        ...env,
+      },
+      stdio: 'pipe',
     },
-    stdio: 'pipe',
-  });
+  );
   await new Promise<void>((resolve, reject) => {
     let output = '';
     servers.stdout?.on('data', (chunk: Buffer) => {

@@ -1,0 +1,14 @@
+import { poppins } from '@ui/theme/fonts';
+import { StyleSheet } from 'react-native';
+
+/** The look every row of the services menu shares: an icon, a label, at least 48 high. */
+export const menuRows = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  label: { fontFamily: poppins('400'), fontSize: 15, color: '#263238', flex: 1 },
+});
