@@ -123,11 +123,6 @@ export class SpeechPool implements Speaker {
     }
   }
 
-  /** Texts waiting for a thread now. */
-  get waiting(): number {
-    return this.queue.length;
-  }
-
   async close(): Promise<void> {
     await this.pool.destroy();
   }

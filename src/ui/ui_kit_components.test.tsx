@@ -37,40 +37,30 @@ describe('SubmitButton', () => {
   });
 });
 
+const tile = (value: boolean, onChanged = jest.fn()) =>
+  themed(
+    <CustomCheckboxListTile
+      value={value}
+      onChanged={onChanged}
+      label="Remember password"
+      title={<Text>Remember password</Text>}
+      controlAffinity="leading"
+    />,
+  );
+
 describe('CustomCheckboxListTile', () => {
   it.each([
     [false, true],
     [true, false],
   ])('with value %s reports %s when the row is tapped', async (value, reported) => {
     const onChanged = jest.fn();
-    await render(
-      themed(
-        <CustomCheckboxListTile
-          value={value}
-          onChanged={onChanged}
-          label="Remember password"
-          title={<Text>Remember password</Text>}
-          controlAffinity="leading"
-        />,
-      ),
-    );
+    await render(tile(value, onChanged));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Remember password' }));
     expect(onChanged).toHaveBeenCalledWith(reported);
   });
 });
 
 describe('CustomCheckbox states and reaction', () => {
-  const tile = (value: boolean, onChanged = jest.fn()) =>
-    themed(
-      <CustomCheckboxListTile
-        value={value}
-        onChanged={onChanged}
-        label="Remember password"
-        title={<Text>Remember password</Text>}
-        controlAffinity="leading"
-      />,
-    );
-
   it.each([true, false])('exposes checked %s to assistive technology', async (value) => {
     await render(tile(value));
     expect(

@@ -41,16 +41,22 @@ function pendingServer() {
   return { load, calls };
 }
 
+/** A stored administrator with this catalogue copy, and a server that answers when told. */
+async function startWithStored(copy: object) {
+  const server = pendingServer();
+  const { platform } = await renderApp({
+    loadCatalogue: server.load,
+    prepare: (p) => {
+      p.secureStore.values.set('auth_status', storedAdmin);
+      p.persistedStateStore.values.set(key, copy as never);
+    },
+  });
+  return { server, platform };
+}
+
 describe('the stored catalogue', () => {
   it('shows at once before the server answers, then the answer replaces and is stored', async () => {
-    const server = pendingServer();
-    const { platform } = await renderApp({
-      loadCatalogue: server.load,
-      prepare: (p) => {
-        p.secureStore.values.set('auth_status', storedAdmin);
-        p.persistedStateStore.values.set(key, storedCopy(yesterday));
-      },
-    });
+    const { server, platform } = await startWithStored(storedCopy(yesterday));
     expect(await screen.findByRole('button', { name: 'Play Old Cut' }, wait)).toBeTruthy();
     expect(server.calls).toHaveLength(1);
     await act(async () => server.calls[0]!.resolve(today));
@@ -62,14 +68,7 @@ describe('the stored catalogue', () => {
   });
 
   it('keeps the stored copy when the load fails, with the offline line and one toast; Try again recovers', async () => {
-    const server = pendingServer();
-    const { platform } = await renderApp({
-      loadCatalogue: server.load,
-      prepare: (p) => {
-        p.secureStore.values.set('auth_status', storedAdmin);
-        p.persistedStateStore.values.set(key, storedCopy(yesterday));
-      },
-    });
+    const { server, platform } = await startWithStored(storedCopy(yesterday));
     await screen.findByRole('button', { name: 'Play Old Cut' }, wait);
     await act(async () => server.calls[0]!.reject(new Error('No internet connection')));
     const when = storedAtText(DateTime.tryParse('2026-12-19T09:30:00.000')!);
@@ -109,14 +108,7 @@ describe('the stored catalogue', () => {
     ['no time', { list: [] }],
     ['a category of the wrong kind', { stored_at: '2026-12-19T09:30:00.000', list: [5] }],
   ])('with %s is deleted and ignored', async (_, damaged) => {
-    const server = pendingServer();
-    const { platform } = await renderApp({
-      loadCatalogue: server.load,
-      prepare: (p) => {
-        p.secureStore.values.set('auth_status', storedAdmin);
-        p.persistedStateStore.values.set(key, damaged);
-      },
-    });
+    const { platform } = await startWithStored(damaged);
     await screen.findByRole('button', { name: 'Menu' }, wait);
     expect(platform.persistedStateStore.values.has(key)).toBe(false);
     expect(screen.queryByRole('button', { name: /^Play / })).toBeNull();

@@ -28,7 +28,7 @@ const texts: Record<AlarmProblem, { says: string; action: string }> = {
 };
 
 /** The problems that would keep the alarm from being heard, checked again at every return. */
-function useAlarmProblems(): { problems: AlarmProblem[]; recheck: () => void } {
+function useAlarmProblems(): { problems: AlarmProblem[]; recheck: () => void; sound: string } {
   const { alarmReadiness } = usePlatform();
   const sound = useBlocState(useAppBloc(), (state) => state.sound);
   const [problems, setProblems] = useState<AlarmProblem[]>([]);
@@ -49,14 +49,13 @@ function useAlarmProblems(): { problems: AlarmProblem[]; recheck: () => void } {
     });
     return () => foreground.remove();
   }, [alarmReadiness, recheck]);
-  return { problems, recheck };
+  return { problems, recheck, sound };
 }
 
 /** "Ready for the shift": a compact notice above the grid while the alarm may not be heard. */
 export function AlarmReadinessNotice() {
-  const { problems, recheck } = useAlarmProblems();
+  const { problems, recheck, sound } = useAlarmProblems();
   const { alarmReadiness } = usePlatform();
-  const sound = useBlocState(useAppBloc(), (state) => state.sound);
   const theme = useAppTheme();
   if (problems.length === 0) return null;
   return (
