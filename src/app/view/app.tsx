@@ -12,6 +12,7 @@ import type { Platform } from '@platform/platform';
 import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
+import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
 import { PlatformContext } from './platform_context';
 import { DefaultLightTheme } from '@ui/theme/default_light_theme';
 import { AppThemeContext } from '@ui/theme/use_app_theme';
@@ -109,18 +110,20 @@ export function App({ router, platform }: Props) {
         <HapticsContext.Provider value={platform.haptics}>
           <PlatformContext.Provider value={platform}>
             <RouterContext.Provider value={router}>
-              <ToastHost>
-                {fontsLoaded || fontError ? (
-                  <RootNavigator
-                    attach={router.attach}
-                    onStateChange={router.onStateChange}
-                    background={theme.extra.scaffoldBackground}
-                  />
-                ) : (
-                  <SplashView />
-                )}
-                <AfterFirstFrame render={rootHosts} />
-              </ToastHost>
+              <RunningServicesProvider>
+                <ToastHost>
+                  {fontsLoaded || fontError ? (
+                    <RootNavigator
+                      attach={router.attach}
+                      onStateChange={router.onStateChange}
+                      background={theme.extra.scaffoldBackground}
+                    />
+                  ) : (
+                    <SplashView />
+                  )}
+                  <AfterFirstFrame render={rootHosts} />
+                </ToastHost>
+              </RunningServicesProvider>
             </RouterContext.Provider>
           </PlatformContext.Provider>
         </HapticsContext.Provider>

@@ -1,25 +1,24 @@
-import { useAlarmBloc } from '@app/bloc/bloc_scopes';
 import { usePlatform } from '@app/view/platform_context';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
+import { useRunningServices } from '../running/running_services_scope';
 
 /**
  * At start and at every return to the front, takes away the running-service notice and the
  * alarm of a service that ended, or was closed, while the app was away or killed.
  */
 export function StaleAlarmCleanup() {
-  const alarm = useAlarmBloc();
+  const running = useRunningServices();
   const { alarmScheduler } = usePlatform();
   useEffect(() => {
     const clean = () => {
-      const running = alarm.isActive ? [alarm.state.model.hasCodeId] : [];
-      void alarmScheduler.dismissStale(running).catch(() => undefined);
+      void alarmScheduler.dismissStale(running.runningAlarmIds()).catch(() => undefined);
     };
     clean();
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') clean();
     });
     return () => foreground.remove();
-  }, [alarm, alarmScheduler]);
+  }, [running, alarmScheduler]);
   return null;
 }

@@ -33,14 +33,15 @@ export function previewAlarmRequest(assetPath: string, now: DateTime): AlarmRequ
   };
 }
 
-/** The alarm for the end of a running service. */
+/** The alarm for the end of a running service; `id` is its running instance's own. */
 export function serviceAlarmRequest(
   service: ServiceModel,
   endTime: DateTime,
   sound: string,
+  id: number = service.hasCodeId,
 ): AlarmRequest {
   return {
-    id: service.hasCodeId,
+    id,
     timeMs: endTime.millisecondsSinceEpoch,
     assetAudioPath: sound,
     volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: false },
@@ -60,16 +61,21 @@ export function serviceAlarmRequest(
   };
 }
 
-/** The id of a service's heads-up, apart from its alarm's; never 0 or -1. */
-export function headsUpAlarmId(service: ServiceModel): number {
-  const hash = hashText(`heads-up:${service.id}`);
+/** The id of a running instance's heads-up, apart from every alarm id; never 0 or -1. */
+export function headsUpAlarmId(alarmId: number): number {
+  const hash = hashText(`heads-up:${alarmId}`);
   return hash === 0 || hash === -1 ? 2 : hash;
 }
 
 /** A quiet notice some minutes before the end: no sound, a short vibration. */
-export function headsUpRequest(service: ServiceModel, at: DateTime, minutes: number): AlarmRequest {
+export function headsUpRequest(
+  service: ServiceModel,
+  at: DateTime,
+  minutes: number,
+  alarmId: number = service.hasCodeId,
+): AlarmRequest {
   return {
-    id: headsUpAlarmId(service),
+    id: headsUpAlarmId(alarmId),
     timeMs: at.millisecondsSinceEpoch,
     // No sound: the scheduler posts it on its quiet channel.
     assetAudioPath: '',

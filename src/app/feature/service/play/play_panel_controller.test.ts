@@ -113,7 +113,7 @@ describe('PlayPanelController', () => {
     const controller = new PlayPanelController(
       service,
       {
-        alarmBloc,
+        alarmState: alarmBloc,
         scheduler,
         speech,
         audio: () => handler,
@@ -122,7 +122,7 @@ describe('PlayPanelController', () => {
         pop: () => popped++,
         ...more,
       },
-      resume,
+      { resume },
     );
     return controller;
   }
@@ -273,7 +273,8 @@ describe('PlayPanelController', () => {
     const controller = open(service, undefined, { headsUpMinutes: () => 5 });
     await controller.createAlarm();
     const alarm = scheduler.setRequests.find((r) => r.id === service.hasCodeId)!;
-    const headsUp = () => scheduler.setRequests.filter((r) => r.id === headsUpAlarmId(service));
+    const headsUp = () =>
+      scheduler.setRequests.filter((r) => r.id === headsUpAlarmId(service.hasCodeId));
     expect(headsUp()).toHaveLength(1);
     expect(headsUp()[0]).toMatchObject({
       timeMs: alarm.timeMs - 5 * 60_000,
@@ -284,7 +285,7 @@ describe('PlayPanelController', () => {
     await controller.addTime();
     expect(headsUp().at(-1)?.timeMs).toBe(alarm.timeMs);
     await controller.onTogglePlay();
-    expect(scheduler.stoppedIds).toContain(headsUpAlarmId(service));
+    expect(scheduler.stoppedIds).toContain(headsUpAlarmId(service.hasCodeId));
     clock = clock.add(minutes(2));
     await controller.onTogglePlay();
     expect(headsUp().at(-1)?.timeMs).toBe(
@@ -292,7 +293,7 @@ describe('PlayPanelController', () => {
     );
     scheduler.stoppedIds.length = 0;
     await controller.close();
-    expect(scheduler.stoppedIds).toContain(headsUpAlarmId(service));
+    expect(scheduler.stoppedIds).toContain(headsUpAlarmId(service.hasCodeId));
     controller.dispose();
   });
 

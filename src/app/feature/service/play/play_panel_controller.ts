@@ -2,11 +2,12 @@ import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { TextToSpeech } from '@domain/repo/text_to_speech';
+import { SharedTicker } from '@core/time/shared_ticker';
 import type { AlarmScheduler } from '@platform/alarm/alarm_request';
-import type { AlarmBloc } from '../alarm/alarm_bloc';
 import type { AudioServiceHandler } from '../audio/audio_service_handler';
 import { ServiceLogEntry } from '../log/service_log_entry';
 import { headsUpAlarmId, headsUpRequest, serviceAlarmRequest } from './alarm_requests';
+import { AnnouncementQueue } from './announcement_queue';
 
 export type PanelView = {
   left: Duration;
@@ -18,16 +19,26 @@ export type PanelView = {
 
 const extraMinutes = 5;
 
+/** Where a countdown tells that it runs until `dateTime`, or no longer runs. */
+export type RunningRecord = {
+  set(model: ServiceModel, dateTime: DateTime): void;
+  reset(): void;
+};
+
 export type PanelServices = {
-  alarmBloc: AlarmBloc;
+  alarmState: RunningRecord;
   scheduler: AlarmScheduler;
   speech: TextToSpeech;
   audio: () => AudioServiceHandler;
   /** The chosen alarm sound at this moment. */
   sound: () => string;
   now?: () => DateTime;
-  /** Pops the panel, when it is still shown. */
+  /** The close steps are done: the panel goes, when it is still shown. */
   pop: () => void;
+  /** The one-second tick, shared by every countdown; a fresh one when absent. */
+  ticker?: SharedTicker;
+  /** Where announcements wait their turn, so that two never overlap. */
+  announcements?: AnnouncementQueue;
   /** Whether the system lets alarms ring at their exact time (Android 12 and later). */
   exactAlarms?: () => Promise<boolean>;
   /** Minutes before the end for a quiet heads-up; 0 or absent is none. */
@@ -36,7 +47,16 @@ export type PanelServices = {
   record?: (entry: ServiceLogEntry) => void;
 };
 
-const tickMs = 1000;
+/** How a countdown starts: afresh, or resumed with what it had. */
+export type PlayStart = {
+  /** The instance's own alarm id; the service's `hasCodeId` when absent. */
+  alarmId?: number;
+  /** The time left when resuming. */
+  resume?: Duration;
+  addedMinutes?: number;
+  /** When the service first started, for the log. */
+  firstStart?: DateTime;
+};
 
 /**
  * The countdown of one service. Each tick takes one second off the time left, counted from the
@@ -50,27 +70,47 @@ export class PlayPanelController {
   private isPlaying = true;
   /** When the running stretch began, and the time left at that moment. */
   private run: { startedAt: DateTime; left: Duration } | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopTicks: (() => void) | undefined;
   private completing = false;
   /** Whether the alarm now set was set while exact alarms were allowed. */
   private armedExact = true;
   private headsUpSet = false;
-  /** For the log: when the service first started, and the time counted down before this run. */
-  private firstStart: DateTime | undefined;
-  private playedBefore = 0;
+  /** For the log: when the service first started. */
+  private started: DateTime | undefined;
   private logged = false;
   private shown = true;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => DateTime;
+  private readonly ticker: SharedTicker;
+  private readonly announcements: AnnouncementQueue;
+  readonly alarmId: number;
 
   constructor(
     readonly service: ServiceModel,
     private readonly services: PanelServices,
-    resumeWith?: Duration,
+    start: PlayStart = {},
   ) {
-    this.fullLength = Duration.of({ minutes: service.duration });
-    this.left = resumeWith ?? this.fullLength;
+    this.addedMinutes = start.addedMinutes ?? 0;
+    this.fullLength = Duration.of({ minutes: service.duration + this.addedMinutes });
+    this.left = start.resume ?? this.fullLength;
+    this.started = start.firstStart;
+    this.alarmId = start.alarmId ?? service.hasCodeId;
     this.now = services.now ?? DateTime.now;
+    this.ticker = services.ticker ?? new SharedTicker();
+    this.announcements = services.announcements ?? new AnnouncementQueue();
+  }
+
+  /** When the running stretch ends; none while paused. */
+  get endTime(): DateTime | undefined {
+    return this.run && this.run.startedAt.add(this.run.left);
+  }
+
+  get firstStart(): DateTime | undefined {
+    return this.started;
+  }
+
+  get minutesAdded(): number {
+    return this.addedMinutes;
   }
 
   private snapshot: PanelView | undefined;
@@ -96,36 +136,41 @@ export class PlayPanelController {
     for (const listener of this.listeners) listener();
   }
 
-  private get alarmId(): number {
-    return this.service.hasCodeId;
-  }
-
   private stopTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 
   /** Timer first, then the end time, the alarm state, the kill warning and the alarm. */
   async createAlarm(): Promise<void> {
     this.stopTimer();
-    this.timer = setInterval(() => this.tick(), tickMs);
+    this.stopTicks = this.ticker.subscribe(() => this.tick());
     const startedAt = this.now();
-    this.firstStart ??= startedAt;
+    this.started ??= startedAt;
     const endTime = startedAt.add(this.left);
     this.run = { startedAt, left: this.left };
-    const request = serviceAlarmRequest(this.service, endTime, this.services.sound());
-    this.services.alarmBloc.set(this.service, endTime);
+    this.services.alarmState.set(this.service, endTime);
     try {
-      await this.services.scheduler.setWarningNotificationOnKill(
-        `${this.service.name} in serving`,
-        'Open app to complete',
-      );
-      await this.services.scheduler.set(request);
+      await this.setAlarm(endTime);
     } catch {
       // The countdown goes on without a system alarm.
     }
     await this.setHeadsUp(endTime);
     this.armedExact = (await this.services.exactAlarms?.().catch(() => true)) ?? true;
+  }
+
+  /**
+   * The kill warning names the service whose alarm is set next, and the scheduler's notice of a
+   * running service takes it, so every alarm set again says its own name.
+   */
+  private async setAlarm(endTime: DateTime): Promise<void> {
+    await this.services.scheduler.setWarningNotificationOnKill(
+      `${this.service.name} in serving`,
+      'Open app to complete',
+    );
+    await this.services.scheduler.set(
+      serviceAlarmRequest(this.service, endTime, this.services.sound(), this.alarmId),
+    );
   }
 
   /**
@@ -138,14 +183,14 @@ export class PlayPanelController {
     if (minutes <= 0 || !at.isAfter(this.now())) return this.stopHeadsUp();
     this.headsUpSet = true;
     await this.services.scheduler
-      .set(headsUpRequest(this.service, at, minutes))
+      .set(headsUpRequest(this.service, at, minutes, this.alarmId))
       .catch(() => undefined);
   }
 
   private async stopHeadsUp(): Promise<void> {
     if (!this.headsUpSet) return;
     this.headsUpSet = false;
-    await this.services.scheduler.stop(headsUpAlarmId(this.service)).catch(() => undefined);
+    await this.services.scheduler.stop(headsUpAlarmId(this.alarmId)).catch(() => undefined);
   }
 
   private timeLeft(): Duration {
@@ -174,10 +219,7 @@ export class PlayPanelController {
     this.changed();
     if (this.armedExact || !(await this.services.exactAlarms?.().catch(() => false))) return;
     this.armedExact = true;
-    const endTime = this.run.startedAt.add(this.run.left);
-    await this.services.scheduler
-      .set(serviceAlarmRequest(this.service, endTime, this.services.sound()))
-      .catch(() => undefined);
+    await this.setAlarm(this.run.startedAt.add(this.run.left)).catch(() => undefined);
   }
 
   /**
@@ -197,11 +239,9 @@ export class PlayPanelController {
     if (this.run) {
       this.run = { startedAt: this.run.startedAt, left: plus(this.run.left) };
       const endTime = this.run.startedAt.add(this.run.left);
-      this.services.alarmBloc.set(this.service, endTime);
+      this.services.alarmState.set(this.service, endTime);
       this.changed();
-      await this.services.scheduler
-        .set(serviceAlarmRequest(this.service, endTime, this.services.sound()))
-        .catch(() => undefined);
+      await this.setAlarm(endTime).catch(() => undefined);
       await this.setHeadsUp(endTime);
       return;
     }
@@ -212,9 +252,8 @@ export class PlayPanelController {
     if (this.isPlaying) {
       // A pause keeps the time the last tick showed.
       this.stopTimer();
-      this.playedBefore = this.playedMicros();
       this.run = undefined;
-      this.services.alarmBloc.reset();
+      this.services.alarmState.reset();
       await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
       await this.stopHeadsUp();
     } else {
@@ -224,44 +263,50 @@ export class PlayPanelController {
     this.changed();
   }
 
+  /**
+   * The speech is asked for at once, and played when every service that ended before this one
+   * has been announced.
+   */
   async onComplete(): Promise<void> {
     if (this.completing) return;
     this.completing = true;
     this.stopTimer();
-    let path: string | undefined;
-    try {
-      path = await this.services.speech.synthesizeText(this.service.name);
-    } catch {
-      // No speech: the panel stays at 00:00 with its close button; the alarm keeps ringing.
-      return;
-    }
-    if (path) {
-      try {
-        await this.services.scheduler.stop(this.alarmId);
-        const audio = this.services.audio();
-        await audio.setFilePath(path);
-        await audio.play();
-      } catch {
-        // The announcement is a courtesy; the panel closes all the same.
-      }
-    }
-    await this.close();
+    const speech = this.services.speech.synthesizeText(this.service.name).then(
+      (path) => ({ path }),
+      () => undefined,
+    );
+    const spoken = await this.announcements.inTurn(async () => {
+      const answer = await speech;
+      if (answer?.path) await this.announce(answer.path);
+      return answer !== undefined;
+    });
+    // No speech: the panel stays at 00:00 with its close button; the alarm keeps ringing.
+    if (spoken) await this.close();
   }
 
-  /** Time counted down so far, over every run; never more than each run had left. */
+  private async announce(path: string): Promise<void> {
+    try {
+      await this.services.scheduler.stop(this.alarmId);
+      const audio = this.services.audio();
+      await audio.setFilePath(path);
+      await audio.play();
+    } catch {
+      // The announcement is a courtesy; the panel closes all the same.
+    }
+  }
+
+  /** Time counted down so far: the full length, added minutes in, less what is left. */
   private playedMicros(): number {
-    if (!this.run) return this.playedBefore;
-    const elapsed = this.now().difference(this.run.startedAt).inMicroseconds;
-    return this.playedBefore + Math.max(0, Math.min(elapsed, this.run.left.inMicroseconds));
+    return Math.max(0, this.fullLength.inMicroseconds - this.timeLeft().inMicroseconds);
   }
 
   private record(): void {
-    if (this.logged || !this.firstStart || !this.services.record) return;
+    if (this.logged || !this.started || !this.services.record) return;
     this.logged = true;
     this.services.record(
       new ServiceLogEntry({
         serviceName: this.service.name,
-        startedAt: this.firstStart,
+        startedAt: this.started,
         endedAt: this.now(),
         minutesPlayed: Math.round(this.playedMicros() / 60e6),
         ending: this.completing ? 'completed' : 'closedEarly',
@@ -272,7 +317,7 @@ export class PlayPanelController {
   async close(): Promise<void> {
     this.record();
     this.stopTimer();
-    this.services.alarmBloc.reset();
+    this.services.alarmState.reset();
     await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
     await this.stopHeadsUp();
     if (this.shown) {

@@ -1,11 +1,3 @@
-import { useAlarmBloc, useAppBloc, useAuthBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
-import { AppTokens } from '@app/di/app_tokens';
-import { lastAccountId } from '../bloc/last_account_id';
-import { logUserOf } from '../log/log_user';
-import { registry } from '@app/di/app_registry';
-import { usePlatform } from '@app/view/platform_context';
-import type { Duration } from '@core/time/duration';
-import { DataTokens } from '@data/di/data_tokens';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
@@ -13,81 +5,30 @@ import { CardContainer } from '@ui/widget/container/card_container';
 import { useSourceValue } from '@ui/use_source_value';
 import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
 import { FitText } from '@ui/widget/text/fit_text';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { BehaviorSubject } from '@core/stream/rx';
-import { AudioServiceHandler } from '../audio/audio_service_handler';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Ionicons } from '@ui/icon/app_icons';
+import type { RunningServices } from '../running/running_services';
+import { useRunningServices } from '../running/running_services_scope';
 import { CircleOutlineButton } from './circle_outline_button';
 import { countdownText } from './countdown_format';
-import { PlayPanelController } from './play_panel_controller';
-
-type Opened = { service: ServiceModel; duration?: Duration; key: number };
-
-const opened = new BehaviorSubject<Opened | null>(null);
-let nextKey = 1;
+import type { PlayPanelController } from './play_panel_controller';
+import { usePanelView } from './use_panel_view';
 
 export const PlayServicePopup = {
-  /** Opens the play panel over the screen; `duration` is the time left when resuming. */
-  show(service: ServiceModel, options: { duration?: Duration } = {}): void {
-    opened.next({ service, duration: options.duration, key: nextKey++ });
-  },
-
-  get isOpen(): boolean {
-    return opened.value !== null;
+  /** Plays the service and opens its panel over the screen. */
+  show(running: RunningServices, service: ServiceModel): void {
+    running.start(service);
   },
 };
 
-function pop(key: number): void {
-  if (opened.value?.key === key) opened.next(null);
-}
-
-function PlayPanel({ entry }: { entry: Opened }) {
-  const alarmBloc = useAlarmBloc();
-  const appBloc = useAppBloc();
-  const headsUp = useHeadsUpBloc();
-  const auth = useAuthBloc();
-  const platform = usePlatform();
-  const [controller] = useState(
-    () =>
-      new PlayPanelController(
-        entry.service,
-        {
-          alarmBloc,
-          scheduler: platform.alarmScheduler,
-          speech: registry.get(DataTokens.textToSpeech),
-          audio: () => AudioServiceHandler.instant,
-          sound: () => appBloc.state.sound,
-          pop: () => pop(entry.key),
-          exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
-          headsUpMinutes: () => headsUp.state.minutes,
-          record: (served) => {
-            const user = logUserOf(auth.state, lastAccountId);
-            if (user) void registry.get(AppTokens.serviceLog).record(user, served);
-          },
-        },
-        entry.duration,
-      ),
-  );
-  const view = useSyncExternalStore(
-    (changed) => controller.subscribe(changed),
-    () => controller.view,
-  );
-  useEffect(() => {
-    void controller.createAlarm();
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void controller.resync();
-    });
-    return () => {
-      foreground.remove();
-      controller.dispose();
-    };
-  }, [controller]);
-
+function PlayPanel({ controller }: { controller: PlayPanelController }) {
+  const running = useRunningServices();
+  const view = usePanelView(controller);
   const { width } = useWindowDimensions();
   const phone = width < 600;
   const padding = useResponsive(24, 16, 24);
   const timeSize = useResponsive(68, 54, 68);
-  const service = entry.service;
+  const service = controller.service;
   return (
     <View
       style={[
@@ -99,6 +40,9 @@ function PlayPanel({ entry }: { entry: Opened }) {
       ]}
     >
       <CardContainer padding={padding} style={styles.card}>
+        <View style={styles.corner}>
+          <MinimiseButton onPressed={() => running.minimise(controller)} />
+        </View>
         <FitText
           style={styles.name}
           fontSize={32}
@@ -155,29 +99,59 @@ function PlayPanel({ entry }: { entry: Opened }) {
   );
 }
 
-/** Shows the play panel while one is open; the root places it once. */
+/** Shows the panel of the service opened last; the root places it once. */
 export function PlayServiceHost() {
-  const entry = useSourceValue(opened);
-  if (!entry) return null;
+  const running = useRunningServices();
+  const controller = useSourceValue(running.shown);
+  if (!controller) return null;
   // The back gesture leaves the panel without its close steps: the alarm stays set.
   return (
     <DefaultDialog
       visible
-      onDismiss={() => pop(entry.key)}
+      onDismiss={() => running.detach(controller)}
       barrierColor="rgba(0,0,0,0.87)"
       dismissible
       barrierDismissible={false}
-      accessibilityLabel={entry.service.name}
+      accessibilityLabel={controller.service.name}
     >
-      <PlayPanel key={entry.key} entry={entry} />
+      <PlayPanel key={controller.alarmId} controller={controller} />
     </DefaultDialog>
+  );
+}
+
+/** Back to the grid with the service still running; a small mark in the panel's corner. */
+function MinimiseButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel="Minimise"
+      hitSlop={6}
+      style={styles.minimise}
+    >
+      <Ionicons name="chevron-down" size={24} color="#546e7a" />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { maxHeight: 380, maxWidth: '100%' },
   card: { flex: 1 },
-  name: { fontFamily: poppins('500'), textAlign: 'center', color: '#263238' },
+  corner: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
+  minimise: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Room for the minimise mark on both sides, so the name stays centred.
+  name: {
+    fontFamily: poppins('500'),
+    textAlign: 'center',
+    color: '#263238',
+    paddingHorizontal: 24,
+  },
   middle: { flex: 2, justifyContent: 'center' },
   time: {
     // The family is the bold file itself, so no platform fakes the weight.

@@ -1,4 +1,4 @@
-import { CategoriesScope, useAlarmBloc } from '@app/bloc/bloc_scopes';
+import { CategoriesScope } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { usePlatform } from '@app/view/platform_context';
 import { debugLog } from '@core/log/debug_log';
@@ -9,10 +9,11 @@ import { CustomButton } from '@ui/widget/button/custom_button';
 import { LoadingIndicator } from '@ui/widget/loading/loading_indicator';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { AlarmBloc } from '../alarm/alarm_bloc';
 import { CategoriesEvent } from '../bloc/categories_event';
 import { CategoriesServiceStatePatterns } from '../bloc/categories_service_state';
-import { PlayServicePopup } from '../play/play_service_popup';
+import type { RunningServices } from '../running/running_services';
+import { useRunningServices } from '../running/running_services_scope';
+import { RunningStrip } from '../running/running_strip';
 import { AlarmReadinessNotice } from './alarm_readiness_notice';
 import { ListService } from './list_service';
 import { OfflineLine } from './offline_line';
@@ -29,18 +30,19 @@ export async function checkAndroidScheduleExactAlarmPermission(
   debugLog(`Schedule exact alarm permission ${answer === 'granted' ? '' : 'not'} granted.`);
 }
 
-/** Reopens the panel of a service still running when the app last went away. */
-export function checkScheduleAlarm(alarm: AlarmBloc): void {
-  if (alarm.isActive && !PlayServicePopup.isOpen) {
-    PlayServicePopup.show(alarm.state.model, { duration: alarm.duration });
-  }
+/**
+ * Brings back the services still running when the app last went away; the panel of one running
+ * alone opens again.
+ */
+export function checkScheduleAlarm(running: RunningServices): void {
+  running.restore();
 }
 
 /** The catalogue body: a message, the loading indicator or the list of active services. */
 export function SelectedServiceHorizontal() {
   const bloc = CategoriesScope.useInstance();
   const state = useBlocState(bloc);
-  const alarm = useAlarmBloc();
+  const running = useRunningServices();
   const platform = usePlatform();
 
   useEffect(() => {
@@ -48,10 +50,10 @@ export function SelectedServiceHorizontal() {
       void checkAndroidScheduleExactAlarmPermission(platform.exactAlarmPermission).catch(
         () => undefined,
       );
-      checkScheduleAlarm(alarm);
+      checkScheduleAlarm(running);
     });
     return () => cancelAnimationFrame(frame);
-  }, [alarm, platform]);
+  }, [running, platform]);
 
   const failure = useSourceValue(bloc.failure);
   const offlineSince = useSourceValue(bloc.offlineSince);
@@ -71,6 +73,7 @@ export function SelectedServiceHorizontal() {
     return (
       <View style={styles.fill}>
         <ServicesHeader />
+        <RunningStrip />
         <View style={styles.centre}>{body}</View>
       </View>
     );
@@ -81,6 +84,7 @@ export function SelectedServiceHorizontal() {
       notice={
         <>
           <AlarmReadinessNotice />
+          <RunningStrip />
           {offlineSince && (
             <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
           )}

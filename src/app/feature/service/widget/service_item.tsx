@@ -8,6 +8,7 @@ import { memo, useMemo } from 'react';
 import { FitText } from '@ui/widget/text/fit_text';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { PlayServicePopup } from '../play/play_service_popup';
+import { useRunningServices } from '../running/running_services_scope';
 
 const green = '#4caf50';
 
@@ -35,6 +36,7 @@ type Props = { service: ServiceModel; metrics: CardMetrics };
 /** One service card: its name, its length and the green play button. */
 export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props) {
   const { horizontal, vertical, nameSize, minutesSize } = metrics;
+  const running = useRunningServices();
   return (
     <CardContainer style={styles.card}>
       <View style={[styles.inner, { paddingHorizontal: horizontal, paddingVertical: vertical }]}>
@@ -52,7 +54,7 @@ export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props
           </FitText>
           <ScaleTransitionButton scale={0.95}>
             <Pressable
-              onPress={() => PlayServicePopup.show(service)}
+              onPress={() => PlayServicePopup.show(running, service)}
               accessibilityRole="button"
               accessibilityLabel={`Play ${service.name}`}
               style={styles.play}

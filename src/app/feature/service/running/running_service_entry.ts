@@ -1,0 +1,57 @@
+import type { JsonValue } from '@core/json/json_value';
+import { recordClass } from '@core/record/record_class';
+import { DateTime } from '@core/time/date_time';
+import { ServiceModel } from '@domain/models/catalogue_models';
+
+type EntryFields = {
+  /** The instance's own alarm id, kept so its alarm is the same one after a restart. */
+  alarmId: number;
+  model: ServiceModel;
+  /** When it ends and rings. */
+  endTime: DateTime;
+  /** When it first started, for the day's log. */
+  startedAt: DateTime;
+  addedMinutes: number;
+};
+
+/** One running service as it is kept across restarts. */
+export class RunningServiceEntry extends recordClass<EntryFields>('RunningServiceEntry', [
+  'alarmId',
+  'model',
+  'endTime',
+  'startedAt',
+  'addedMinutes',
+]) {
+  toJson(): Record<string, unknown> {
+    return {
+      alarm_id: this.alarmId,
+      model: this.model.toJson(),
+      end_time: this.endTime.toLocal().toIso8601String(),
+      started_at: this.startedAt.toLocal().toIso8601String(),
+      added_minutes: this.addedMinutes,
+    };
+  }
+
+  /** An entry, or none when the stored value is not one. */
+  static fromJson(json: unknown): RunningServiceEntry | undefined {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const value = json as Record<string, unknown>;
+    const endTime = typeof value.end_time === 'string' && DateTime.tryParse(value.end_time);
+    const startedAt = typeof value.started_at === 'string' && DateTime.tryParse(value.started_at);
+    const { alarm_id: alarmId, added_minutes: addedMinutes } = value;
+    if (!endTime || !startedAt || !Number.isInteger(alarmId) || !Number.isInteger(addedMinutes)) {
+      return undefined;
+    }
+    try {
+      return new RunningServiceEntry({
+        alarmId: alarmId as number,
+        model: ServiceModel.fromJson(value.model as JsonValue),
+        endTime: endTime.toLocal(),
+        startedAt: startedAt.toLocal(),
+        addedMinutes: addedMinutes as number,
+      });
+    } catch {
+      return undefined;
+    }
+  }
+}

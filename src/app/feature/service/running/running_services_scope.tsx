@@ -1,0 +1,60 @@
+import { useAlarmBloc, useAppBloc, useAuthBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import { registry } from '@app/di/app_registry';
+import { AppTokens } from '@app/di/app_tokens';
+import { usePlatform } from '@app/view/platform_context';
+import { DataTokens } from '@data/di/data_tokens';
+import { Toast } from '@ui/toast/toast';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+import { AudioServiceHandler } from '../audio/audio_service_handler';
+import { lastAccountId } from '../bloc/last_account_id';
+import { logUserOf } from '../log/log_user';
+import { RunningServices } from './running_services';
+import { RunningServicesBloc } from './running_services_bloc';
+
+const RunningServicesContext = createContext<RunningServices | null>(null);
+
+export function useRunningServices(): RunningServices {
+  const running = useContext(RunningServicesContext);
+  if (!running) throw new Error('useRunningServices is used outside RunningServicesProvider.');
+  return running;
+}
+
+/** The running services of this process, for the whole app: the root places it once. */
+export function RunningServicesProvider({ children }: { children: ReactNode }) {
+  const alarmBloc = useAlarmBloc();
+  const appBloc = useAppBloc();
+  const headsUp = useHeadsUpBloc();
+  const auth = useAuthBloc();
+  const platform = usePlatform();
+  const [running] = useState(
+    () =>
+      new RunningServices({
+        alarmBloc,
+        store: new RunningServicesBloc(),
+        notify: (text) => Toast.error(text),
+        scheduler: platform.alarmScheduler,
+        speech: registry.get(DataTokens.textToSpeech),
+        audio: () => AudioServiceHandler.instant,
+        sound: () => appBloc.state.sound,
+        exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
+        headsUpMinutes: () => headsUp.state.minutes,
+        record: (served) => {
+          const user = logUserOf(auth.state, lastAccountId);
+          if (user) void registry.get(AppTokens.serviceLog).record(user, served);
+        },
+      }),
+  );
+  useEffect(() => {
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') running.resync();
+    });
+    return () => {
+      foreground.remove();
+      running.dispose();
+    };
+  }, [running]);
+  return (
+    <RunningServicesContext.Provider value={running}>{children}</RunningServicesContext.Provider>
+  );
+}

@@ -1,0 +1,145 @@
+import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
+import { useResponsive } from '@ui/layout/responsive';
+import { poppins } from '@ui/theme/fonts';
+import { useSourceValue } from '@ui/use_source_value';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { countdownText } from '../play/countdown_format';
+import type { PlayPanelController } from '../play/play_panel_controller';
+import { usePanelView } from '../play/use_panel_view';
+import type { RunningServices } from './running_services';
+import { useRunningServices } from './running_services_scope';
+
+/** The running services above the grid, each a chip with its live time left. */
+export function RunningStrip() {
+  const running = useRunningServices();
+  const live = useSourceValue(running.live);
+  const panelOpen = useSourceValue(running.shown) !== null;
+  const spacing = useResponsive(16, 8, 16);
+  if (live.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={[styles.row, { paddingHorizontal: spacing }]}
+      // Behind an open panel the strip is out of reach, for a screen reader too.
+      aria-hidden={panelOpen}
+      importantForAccessibility={panelOpen ? 'no-hide-descendants' : 'auto'}
+    >
+      {live.map((controller) => (
+        <RunningChip key={controller.alarmId} controller={controller} running={running} />
+      ))}
+    </ScrollView>
+  );
+}
+
+type ChipProps = { controller: PlayPanelController; running: RunningServices };
+
+const RunningChip = memo(function RunningChip({ controller, running }: ChipProps) {
+  const view = usePanelView(controller);
+  const time = countdownText(view.left, view.fullLength);
+  const name = controller.service.name;
+  const over = view.left.inMicroseconds <= 0;
+  return (
+    <View style={styles.chip} role="group" aria-label={name}>
+      <Pressable
+        onPress={() => running.open(controller)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}, ${time} left${view.isPlaying ? '' : ', paused'}`}
+        style={styles.open}
+      >
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[styles.time, !view.isPlaying && styles.paused]} allowFontScaling={false}>
+          {time}
+        </Text>
+      </Pressable>
+      {over ? (
+        <ChipButton
+          icon="close"
+          color="#f44336"
+          label="Close"
+          onPress={() => void controller.close()}
+        />
+      ) : (
+        <>
+          <ChipButton
+            text="+5 min"
+            color="#4caf50"
+            label="Add 5 minutes"
+            onPress={() => void controller.addTime()}
+          />
+          <ChipButton
+            icon={view.isPlaying ? 'pause' : 'play'}
+            color="#ff9800"
+            label={view.isPlaying ? 'Pause' : 'Resume'}
+            onPress={() => void controller.onTogglePlay()}
+          />
+        </>
+      )}
+    </View>
+  );
+});
+
+type ChipButtonProps = {
+  icon?: IoniconName;
+  text?: string;
+  color: string;
+  label: string;
+  onPress: () => void;
+};
+
+function ChipButton({ icon, text, color, label, onPress }: ChipButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {icon ? (
+        <Ionicons name={icon} size={22} color={color} />
+      ) : (
+        <Text style={[styles.buttonText, { color }]} numberOfLines={1} allowFontScaling={false}>
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingVertical: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.12)',
+    backgroundColor: '#ffffff',
+  },
+  open: { width: 112, minHeight: 48, justifyContent: 'center' },
+  name: { fontFamily: poppins('500'), fontSize: 13, color: '#263238' },
+  time: {
+    fontFamily: 'RobotoMono-Bold',
+    fontSize: 16,
+    color: '#263238',
+    fontVariant: ['tabular-nums'],
+  },
+  paused: { color: '#90a4ae' },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  buttonText: { fontFamily: poppins('600'), fontSize: 11 },
+});
