@@ -73,6 +73,21 @@ async function sortClicks(page: Page, clicks: number): Promise<number[]> {
   return (await takeTimings(page)).times;
 }
 
+/** Plays the first services of the grid and minimises each, so all run on the strip. */
+async function startRunning(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await page
+      .getByRole('button', { name: /^Play / })
+      .nth(i)
+      .click();
+    await page.getByRole('button', { name: 'Minimise' }).click();
+  }
+  await page
+    .getByRole('group')
+    .nth(count - 1)
+    .waitFor();
+}
+
 function spread(name: string, times: readonly number[], note = ''): Measurement {
   const frames = (ms: number) => (ms / frameMs).toFixed(2);
   const med = median(times);
@@ -137,6 +152,16 @@ export const gridRenderCase: BenchCase = {
               `heap ${(before.heap / 1e6).toFixed(1)} → ${(after.heap / 1e6).toFixed(1)} MB ` +
               `(${growth(before.heap, after.heap)} %); aim within 1 %`,
           });
+          // The same keys with eight countdowns ticking on the strip.
+          await startRunning(page, 8);
+          const running = await typeRounds(page, 6);
+          results.push(
+            spread(
+              `search key press, ${count} services, 8 running`,
+              running.typed,
+              `; Event Timing: ${running.slow.length} key events over 16 ms`,
+            ),
+          );
           await context.close();
         } finally {
           servers.kill('SIGTERM');
