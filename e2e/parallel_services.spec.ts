@@ -76,3 +76,38 @@ test('a minimised service runs on its chip while a second plays; both end and ar
   expect(second?.endsWith(speechFile('Classic Manicure'))).toBe(true);
   await expect(manicure).toBeHidden();
 });
+
+test('the strip fits tablet and desktop windows, its controls hit at their centres', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await submitLogin(page, 'demo', 'quopa2026');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  for (const name of ['Coupe femme', 'Gel Polish']) {
+    await page
+      .getByRole('button', { name: `Play ${name}` })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Minimise' }).click();
+  }
+  for (const [label, size] of [
+    ['tablet', sizes.tablet],
+    ['desktop', sizes.desktop],
+  ] as const) {
+    await page.setViewportSize(size);
+    const gel = page.getByRole('group', { name: 'Gel Polish' });
+    await expectHitAtCentre(gel.getByRole('button', { name: /^Open Gel Polish/ }));
+    await expectHitAtCentre(gel.getByRole('button', { name: 'Add 5 minutes' }));
+    const pause = gel.getByRole('button', { name: 'Pause' });
+    await expectHitAtCentre(pause);
+    await expectNoSideScroll(page);
+    await page.screenshot({ path: `test-results/parallel-strip-${label}.png` });
+  }
+  // Paused on its chip: the panel opened from it shows the same state.
+  await page
+    .getByRole('group', { name: 'Gel Polish' })
+    .getByRole('button', { name: 'Pause' })
+    .click();
+  await page.getByRole('button', { name: /^Open Gel Polish, 4\d:\d\d left, paused/ }).click();
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+});
