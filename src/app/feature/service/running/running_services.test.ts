@@ -7,6 +7,7 @@ import { FakeFileStore } from '@platform/fake/fake_file_store';
 import { FakePersistedStateStore } from '@platform/fake/fake_stores';
 import { AlarmBloc } from '../alarm/alarm_bloc';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
+import type { ServiceLogEntry } from '../log/service_log_entry';
 import { headsUpAlarmId } from '../play/alarm_requests';
 import { countdownText } from '../play/countdown_format';
 import type { PlayPanelController } from '../play/play_panel_controller';
@@ -28,6 +29,7 @@ describe('several running services', () => {
   let audio: FakeBackgroundAudio;
   let handler: AudioServiceHandler;
   let notices: string[];
+  let logged: ServiceLogEntry[];
   let speech: { synthesizeText: jest.Mock<Promise<string | undefined>, [string]> };
   const made: RunningServices[] = [];
 
@@ -39,6 +41,7 @@ describe('several running services', () => {
     audio = new FakeBackgroundAudio();
     handler = await AudioServiceHandler.init(audio, new FakeFileStore());
     notices = [];
+    logged = [];
     speech = { synthesizeText: jest.fn(async (text: string) => `/docs/${text}.mp3`) };
   });
 
@@ -59,6 +62,7 @@ describe('several running services', () => {
       audio: () => handler,
       sound: () => 'assets/sound/bell.mp3',
       headsUpMinutes: () => headsUpMinutes,
+      record: (entry) => logged.push(entry),
       now: () => clock,
     });
     made.push(running);
@@ -174,9 +178,15 @@ describe('several running services', () => {
     expect(running.live.value[0]?.view.addedMinutes).toBe(5);
     expect(running.shown.value).toBeNull();
     expect(c.alarmId).not.toBe(a.alarmId);
-    // Restoring twice brings nothing more.
+    // It rang at its end, and is logged once as completed, from its start to its end.
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatchObject({ serviceName: 'Quick Rinse', minutesPlayed: 1 });
+    expect(logged[0]?.endedAt.equals(c.firstStart!.add(minutes(1)))).toBe(true);
+    // Restoring again brings nothing more, and logs nothing twice.
     running.restore();
     expect(running.live.value).toHaveLength(2);
+    expect(logged).toHaveLength(1);
+    expect(stored()).toHaveLength(2);
   });
 
   it('reopens the panel of one service running alone, and of one left by the back gesture', async () => {

@@ -5,6 +5,7 @@ import { SharedTicker } from '@core/time/shared_ticker';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { ValueSource } from '@ui/use_source_value';
 import type { AlarmBloc } from '../alarm/alarm_bloc';
+import { ServiceLogEntry } from '../log/service_log_entry';
 import { headsUpAlarmId } from '../play/alarm_requests';
 import { AnnouncementQueue } from '../play/announcement_queue';
 import {
@@ -100,6 +101,7 @@ export class RunningServices {
    */
   restore(): void {
     const now = this.now();
+    this.logEndedWhileAway(now);
     const liveIds = new Set(this.liveList.value.map((controller) => controller.alarmId));
     const restored: PlayPanelController[] = [];
     for (const entry of [...this.kept.values()]) {
@@ -118,6 +120,29 @@ export class RunningServices {
     for (const controller of restored) void controller.createAlarm();
     const only = this.liveList.value.length === 1 ? restored[0] : undefined;
     if (only && this.shownOne.value === null) this.shownOne.next(only);
+  }
+
+  /**
+   * A kept service whose end passed while no countdown watched it (the app was killed, or its
+   * panel left by the back gesture) rang at its end: it goes into the day's log as completed,
+   * once, and leaves the list. The single alarm state is left as it is until the next change.
+   */
+  private logEndedWhileAway(now: DateTime): void {
+    const ended = [...this.kept.values()].filter((entry) => !entry.endTime.isAfter(now));
+    if (ended.length === 0) return;
+    for (const entry of ended) {
+      this.kept.delete(entry.alarmId);
+      this.deps.record?.(
+        new ServiceLogEntry({
+          serviceName: entry.model.name,
+          startedAt: entry.startedAt,
+          endedAt: entry.endTime,
+          minutesPlayed: entry.model.duration + entry.addedMinutes,
+          ending: 'completed',
+        }),
+      );
+    }
+    this.deps.store.replace([...this.kept.values()]);
   }
 
   /** The app came back to the front. */
