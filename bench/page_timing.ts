@@ -59,13 +59,43 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 }
 
-/** DOM nodes and JavaScript heap after a full garbage collection. */
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/**
+ * The bytes held by the page's own objects in a heap snapshot. Compiled code, which V8 keeps
+ * adding as it optimises hot functions, and the browser's native records (an input's undo
+ * history, DevTools' request log, timing entries) are left out: they grow without the app
+ * holding on to anything.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt] ?? 0];
+    if (type !== 'code' && type !== 'native') bytes += nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
+/** DOM nodes, the JavaScript heap and the page's own objects, after a full garbage collection. */
 export async function liveSize(
   page: Page,
   cdp: CDPSession,
-): Promise<{ nodes: number; heap: number }> {
+): Promise<{ nodes: number; heap: number; objects: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { nodes, heap: usedSize };
+  return { nodes, heap: usedSize, objects: await objectBytes(cdp) };
 }

@@ -150,7 +150,10 @@ export const gridRenderCase: BenchCase = {
             note:
               `DOM nodes ${before.nodes} → ${after.nodes} (${growth(before.nodes, after.nodes)} %), ` +
               `heap ${(before.heap / 1e6).toFixed(1)} → ${(after.heap / 1e6).toFixed(1)} MB ` +
-              `(${growth(before.heap, after.heap)} %); aim within 1 %`,
+              `(${growth(before.heap, after.heap)} %, compiled code included), ` +
+              `the page's objects ${(before.objects / 1e6).toFixed(2)} → ` +
+              `${(after.objects / 1e6).toFixed(2)} MB (${growth(before.objects, after.objects)} %); ` +
+              `aim within 1 %`,
           });
           // The same keys with eight countdowns ticking on the strip.
           await startRunning(page, 8);
