@@ -1,0 +1,36 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const logoDir = join('assets', 'assets', 'logo');
+const emptyRoot = '<div id="root"></div>';
+
+/**
+ * The splash as plain HTML inside the root element of an exported page, so the logo and the
+ * spinner show as soon as the page is parsed instead of after the script has run. React replaces
+ * it with the same splash when it mounts. The sizes are the splash screen's: a 256-high box for
+ * the logo, which keeps 24 px from each side of a narrow window, a 32 px gap and a small spinner.
+ */
+export function addSplashShell(outDir: string): void {
+  const logo = readdirSync(join(outDir, logoDir)).find(
+    (name) => name.startsWith('logo_hoz') && name.endsWith('.png'),
+  );
+  if (!logo) throw new Error(`No logo_hoz png under ${join(outDir, logoDir)}`);
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(emptyRoot)) throw new Error(`${page} has no empty root element`);
+  const src = `/${logoDir.split('\\').join('/')}/${logo}`;
+  const shell =
+    '<div id="root"><div class="qz-splash" aria-busy="true">' +
+    `<div class="qz-logo"><img src="${src}" alt="Quopa Zoderur" width="1261" height="238"></div>` +
+    '<div class="qz-spinner" role="progressbar" aria-label="Loading"></div></div></div>';
+  writeFileSync(page, html.replace('</head>', `${style}</head>`).replace(emptyRoot, shell));
+}
+
+const style = `<style id="qz-splash">
+body{margin:0}
+.qz-splash{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#f5f5f5}
+.qz-logo{height:256px;display:flex;align-items:center}
+.qz-logo img{height:min(256px,calc((100vw - 48px) * 238 / 1261));width:auto}
+.qz-spinner{margin-top:32px;width:16px;height:16px;box-sizing:content-box;border:2px solid #8e8e93;border-top-color:transparent;border-radius:50%;animation:qz-turn .8s linear infinite}
+@keyframes qz-turn{to{transform:rotate(360deg)}}
+</style>`;
