@@ -46,7 +46,7 @@ test('a minimised service runs on its chip while a second plays; both end and ar
   const manicure = page.getByRole('group', { name: 'Classic Manicure' });
   await page.clock.runFor(10_000);
   await expect(
-    manicure.getByRole('button', { name: /^Open Classic Manicure, 29:50 left/ }),
+    manicure.getByRole('button', { name: /^Classic Manicure 29:50 left$/ }),
   ).toBeVisible();
   for (const name of ['Pause', 'Add 5 minutes']) {
     await expectHitAtCentre(manicure.getByRole('button', { name }));
@@ -62,11 +62,11 @@ test('a minimised service runs on its chip while a second plays; both end and ar
   await expect(page.getByLabel('Time left')).toBeHidden({ timeout: 15_000 });
   await expect.poll(announced, { timeout: 15_000 }).toHaveLength(1);
   await expect(
-    manicure.getByRole('button', { name: /^Open Classic Manicure, 28:\d\d left/ }),
+    manicure.getByRole('button', { name: /^Classic Manicure 28:\d\d left$/ }),
   ).toBeVisible();
 
   // A tap on the chip opens its panel again; it ends there and is announced second.
-  await manicure.getByRole('button', { name: /^Open Classic Manicure/ }).click();
+  await manicure.getByRole('button', { name: /^Classic Manicure \d/ }).click();
   await expect(page.getByLabel('Time left')).toHaveText(/^28:\d\d$/);
   await page.clock.runFor(29 * 60_000);
   await expect(page.getByLabel('Time left')).toBeHidden({ timeout: 15_000 });
@@ -96,7 +96,7 @@ test('the strip fits tablet and desktop windows, its controls hit at their centr
   ] as const) {
     await page.setViewportSize(size);
     const gel = page.getByRole('group', { name: 'Gel Polish' });
-    await expectHitAtCentre(gel.getByRole('button', { name: /^Open Gel Polish/ }));
+    await expectHitAtCentre(gel.getByRole('button', { name: /^Gel Polish \d/ }));
     await expectHitAtCentre(gel.getByRole('button', { name: 'Add 5 minutes' }));
     const pause = gel.getByRole('button', { name: 'Pause' });
     await expectHitAtCentre(pause);
@@ -108,6 +108,6 @@ test('the strip fits tablet and desktop windows, its controls hit at their centr
     .getByRole('group', { name: 'Gel Polish' })
     .getByRole('button', { name: 'Pause' })
     .click();
-  await page.getByRole('button', { name: /^Open Gel Polish, 4\d:\d\d left, paused/ }).click();
+  await page.getByRole('button', { name: /^Gel Polish 4\d:\d\d left, paused$/ }).click();
   await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
 });

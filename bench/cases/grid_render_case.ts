@@ -125,7 +125,7 @@ export const gridRenderCase: BenchCase = {
           const cdp = await context.newCDPSession(page);
           await signIn(page);
           await installInteractionTimer(page);
-          const { typed, emptying, slow } = await typeRounds(page, 6);
+          const { typed, emptying, slow } = await typeRounds(page, 12);
           const sorts = await sortClicks(page, 9);
           results.push(
             spread(
@@ -157,7 +157,7 @@ export const gridRenderCase: BenchCase = {
           });
           // The same keys with eight countdowns ticking on the strip.
           await startRunning(page, 8);
-          const running = await typeRounds(page, 6);
+          const running = await typeRounds(page, 12);
           results.push(
             spread(
               `search key press, ${count} services, 8 running`,

@@ -2,11 +2,11 @@ import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { useSourceValue } from '@ui/use_source_value';
-import { memo } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { countdownText } from '../play/countdown_format';
 import type { PlayPanelController } from '../play/play_panel_controller';
-import { usePanelView } from '../play/use_panel_view';
+import { usePanelSelect } from '../play/use_panel_view';
 import type { RunningServices } from './running_services';
 import { useRunningServices } from './running_services_scope';
 
@@ -37,24 +37,22 @@ export function RunningStrip() {
 type ChipProps = { controller: PlayPanelController; running: RunningServices };
 
 const RunningChip = memo(function RunningChip({ controller, running }: ChipProps) {
-  const view = usePanelView(controller);
-  const time = countdownText(view.left, view.fullLength);
+  // Only what a tick leaves alone: the time left draws itself.
+  const isPlaying = usePanelSelect(controller, (view) => view.isPlaying);
+  const over = usePanelSelect(controller, (view) => view.left.inMicroseconds <= 0);
   const name = controller.service.name;
-  const over = view.left.inMicroseconds <= 0;
   return (
     <View style={styles.chip} role="group" aria-label={name}>
+      {/* Named by what it shows: the name and the time left. */}
       <Pressable
         onPress={() => running.open(controller)}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${name}, ${time} left${view.isPlaying ? '' : ', paused'}`}
         style={styles.open}
       >
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[styles.time, !view.isPlaying && styles.paused]} allowFontScaling={false}>
-          {time}
-        </Text>
+        <ChipTime controller={controller} isPlaying={isPlaying} />
       </Pressable>
       {over ? (
         <ChipButton
@@ -72,9 +70,9 @@ const RunningChip = memo(function RunningChip({ controller, running }: ChipProps
             onPress={() => void controller.addTime()}
           />
           <ChipButton
-            icon={view.isPlaying ? 'pause' : 'play'}
+            icon={isPlaying ? 'pause' : 'play'}
             color="#ff9800"
-            label={view.isPlaying ? 'Pause' : 'Resume'}
+            label={isPlaying ? 'Pause' : 'Resume'}
             onPress={() => void controller.onTogglePlay()}
           />
         </>
@@ -82,6 +80,41 @@ const RunningChip = memo(function RunningChip({ controller, running }: ChipProps
     </View>
   );
 });
+
+function ChipTime({
+  controller,
+  isPlaying,
+}: {
+  controller: PlayPanelController;
+  isPlaying: boolean;
+}) {
+  const time = useTimeLeftText(controller);
+  return (
+    <Text
+      style={[styles.time, !isPlaying && styles.paused]}
+      allowFontScaling={false}
+      accessibilityLabel={isPlaying ? `${time} left` : `${time} left, paused`}
+    >
+      {time}
+    </Text>
+  );
+}
+
+/**
+ * The time left as text, redrawn at each tick as a transition: a store's update would be drawn at
+ * once, and would restart the grid's render of a search being typed.
+ */
+function useTimeLeftText(controller: PlayPanelController): string {
+  const [time, setTime] = useState(() => timeLeftText(controller));
+  useEffect(
+    () => controller.subscribe(() => startTransition(() => setTime(timeLeftText(controller)))),
+    [controller],
+  );
+  return time;
+}
+
+const timeLeftText = (controller: PlayPanelController) =>
+  countdownText(controller.view.left, controller.view.fullLength);
 
 type ChipButtonProps = {
   icon?: IoniconName;
