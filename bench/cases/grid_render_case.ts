@@ -2,7 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { generateShop } from '../../server/scripts/generate_catalogue';
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
@@ -88,6 +88,28 @@ async function startRunning(page: Page, count: number): Promise<void> {
     .waitFor();
 }
 
+/**
+ * The same keys with eight countdowns ticking on the strip, in a page of its own: the heap
+ * snapshots taken before would otherwise weigh on it.
+ */
+async function typingWithEightRunning(browser: Browser, count: number): Promise<Measurement> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  try {
+    const page = await context.newPage();
+    await signIn(page);
+    await installInteractionTimer(page);
+    await startRunning(page, 8);
+    const { typed, slow } = await typeRounds(page, 12);
+    return spread(
+      `search key press, ${count} services, 8 running`,
+      typed,
+      `; Event Timing: ${slow.length} key events over 16 ms`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 function spread(name: string, times: readonly number[], note = ''): Measurement {
   const frames = (ms: number) => (ms / frameMs).toFixed(2);
   const med = median(times);
@@ -155,17 +177,8 @@ export const gridRenderCase: BenchCase = {
               `${(after.objects / 1e6).toFixed(2)} MB (${growth(before.objects, after.objects)} %); ` +
               `aim within 1 %`,
           });
-          // The same keys with eight countdowns ticking on the strip.
-          await startRunning(page, 8);
-          const running = await typeRounds(page, 12);
-          results.push(
-            spread(
-              `search key press, ${count} services, 8 running`,
-              running.typed,
-              `; Event Timing: ${running.slow.length} key events over 16 ms`,
-            ),
-          );
           await context.close();
+          results.push(await typingWithEightRunning(browser, count));
         } finally {
           servers.kill('SIGTERM');
         }
