@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
+import { expectNoSideScroll, sizes } from './person_helpers';
 
 test('the built app opens on the login form when nobody is signed in', async ({ page }) => {
   await page.goto('/');
@@ -19,4 +20,20 @@ test('the page reaches the demo booking server across origins', async ({ page })
     return { status: response.status, success: body.success };
   }, `http://127.0.0.1:${e2ePorts.booking}`);
   expect(answer).toEqual({ status: 200, success: true });
+});
+
+test('the page shows the splash logo and spinner before its script has run', async ({ page }) => {
+  await page.setViewportSize(sizes.phone);
+  // Without its script, what shows is the page as parsed.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  const logo = page.getByRole('img', { name: 'Quopa Zoderur' });
+  await expect(logo).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // Centred, 24 px from each side of a phone.
+  const box = await logo.boundingBox();
+  expect(box?.x).toBeCloseTo(24, 0);
+  expect((box?.x ?? 0) * 2 + (box?.width ?? 0)).toBeCloseTo(sizes.phone.width, 0);
+  await expectNoSideScroll(page);
+  await page.screenshot({ path: 'test-results/splash-before-script-phone.png' });
 });
