@@ -364,6 +364,20 @@ describe('PlayPanelController', () => {
     expect(popped).toBe(1);
   });
 
+  it('plays no announcement for a service closed while its speech was awaited', async () => {
+    let answer: (path: string) => void = () => undefined;
+    speech.synthesizeText.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const controller = open(service);
+    await controller.createAlarm();
+    await pass(61);
+    expect(speech.synthesizeText).toHaveBeenCalledWith('Quick Rinse');
+    await controller.close();
+    answer('/docs/speech.mp3');
+    await pass(1);
+    expect(audio.loaded).toEqual([]);
+    expect(popped).toBe(1);
+  });
+
   it('leaves the alarm and its state in place when left by the back gesture', async () => {
     const long = ServiceModel.create({ id: 's4', name: 'Cut', duration: 30 });
     const controller = open(long);

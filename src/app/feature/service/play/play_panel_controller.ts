@@ -79,6 +79,7 @@ export class PlayPanelController {
   private started: DateTime | undefined;
   private logged = false;
   private shown = true;
+  private closed = false;
   private readonly listeners = new Set<() => void>();
   private readonly now: () => DateTime;
   private readonly ticker: SharedTicker;
@@ -277,7 +278,8 @@ export class PlayPanelController {
     );
     const spoken = await this.announcements.inTurn(async () => {
       const answer = await speech;
-      if (answer?.path) await this.announce(answer.path);
+      // Closed while it waited: the user has already seen to it.
+      if (answer?.path && !this.closed) await this.announce(answer.path);
       return answer !== undefined;
     });
     // No speech: the panel stays at 00:00 with its close button; the alarm keeps ringing.
@@ -315,6 +317,8 @@ export class PlayPanelController {
   }
 
   async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
     this.record();
     this.stopTimer();
     this.services.alarmState.reset();
