@@ -108,7 +108,7 @@ export function PlayServiceHost() {
   return (
     <DefaultDialog
       visible
-      onDismiss={() => running.detach(controller)}
+      onDismiss={() => running.back(controller)}
       barrierColor="rgba(0,0,0,0.87)"
       dismissible
       barrierDismissible={false}

@@ -193,7 +193,7 @@ describe('several running services', () => {
     const before = launch().running;
     const one = before.start(cut)!;
     await jest.advanceTimersByTimeAsync(0);
-    before.detach(one);
+    before.back(one);
     expect(before.live.value).toEqual([]);
     expect(scheduler.alarms.has(cut.hasCodeId)).toBe(true);
     before.restore();
@@ -205,6 +205,17 @@ describe('several running services', () => {
     running.restore();
     expect(running.shown.value).toBe(running.live.value[0]);
     expect(shown(running.live.value[0]!)).toBe('20:00');
+  });
+
+  it('minimises a panel left by the back gesture while other services run', async () => {
+    const { running } = launch();
+    const first = running.start(cut)!;
+    const second = running.start(colour)!;
+    running.back(second);
+    expect(running.shown.value).toBeNull();
+    expect(running.live.value).toEqual([first, second]);
+    await pass(3);
+    expect(shown(second)).toBe('01:57');
   });
 
   it('reads the single running service an older build kept as a one-item list', () => {

@@ -87,10 +87,20 @@ export class RunningServices {
   }
 
   /**
-   * The panel was left by the back gesture: its countdown stops and it leaves the strip, while its
-   * alarm and its kept entry stay, so it still rings and a later restore brings it back.
+   * The panel was left by the back gesture. Beside other running services it is minimised, so it
+   * stays on the strip with them; played alone it is detached, as the single service always was.
    */
-  detach(controller: PlayPanelController): void {
+  back(controller: PlayPanelController): void {
+    const others = this.liveList.value.some((each) => each !== controller);
+    if (others) this.minimise(controller);
+    else this.detach(controller);
+  }
+
+  /**
+   * Its countdown stops and it leaves the strip, while its alarm and its kept entry stay, so it
+   * still rings and a later restore brings it back.
+   */
+  private detach(controller: PlayPanelController): void {
     controller.dispose();
     this.remove(controller);
   }
