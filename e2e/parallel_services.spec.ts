@@ -110,4 +110,9 @@ test('the strip fits tablet and desktop windows, its controls hit at their centr
     .click();
   await page.getByRole('button', { name: /^Gel Polish 4\d:\d\d left, paused$/ }).click();
   await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+  // Escape, the web's back gesture, leaves it on the strip beside the other one.
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('Time left')).toBeHidden();
+  await expect(page.getByRole('group', { name: 'Gel Polish' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Coupe femme' })).toBeVisible();
 });
