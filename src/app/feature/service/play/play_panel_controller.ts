@@ -265,7 +265,7 @@ export class PlayPanelController {
   }
 
   /**
-   * The speech is asked for at once, and played when every service that ended before this one
+   * The speech is asked for at once, and played once every service that ended before this one
    * has been announced.
    */
   async onComplete(): Promise<void> {
@@ -276,7 +276,8 @@ export class PlayPanelController {
       (path) => ({ path }),
       () => undefined,
     );
-    const spoken = await this.announcements.inTurn(async () => {
+    const endedAt = (this.endTime ?? this.now()).millisecondsSinceEpoch;
+    const spoken = await this.announcements.inTurn(endedAt, async () => {
       const answer = await speech;
       // Closed while it waited: the user has already seen to it.
       if (answer?.path && !this.closed) await this.announce(answer.path);

@@ -107,6 +107,20 @@ describe('several running services', () => {
     expect(stored()).toEqual([]);
   });
 
+  it('announces in the order they ended when several ended while the app was away', async () => {
+    const { running } = launch();
+    // The colour started first but ends later than the rinse.
+    running.start(colour);
+    running.start(rinse);
+    await jest.advanceTimersByTimeAsync(0);
+    // Suspended: the clock moves on while no timer runs.
+    clock = clock.add(minutes(5));
+    running.resync();
+    await pass(1);
+    await pass(1);
+    expect(audio.loaded).toEqual(['/docs/Quick Rinse.mp3', '/docs/Colour.mp3']);
+  });
+
   it('one shared tick drives every countdown, each dropping a second per tick', async () => {
     const { running } = launch();
     const a = running.start(cut)!;
