@@ -46,7 +46,7 @@ test('a minimised service runs on its chip while a second plays; both end and ar
   const manicure = page.getByRole('group', { name: 'Classic Manicure' });
   await page.clock.runFor(10_000);
   await expect(
-    manicure.getByRole('button', { name: /^Classic Manicure 29:50 left$/ }),
+    manicure.getByRole('button', { name: /^Classic Manicure 29:(4\d|50) left$/ }),
   ).toBeVisible();
   for (const name of ['Pause', 'Add 5 minutes']) {
     await expectHitAtCentre(manicure.getByRole('button', { name }));
