@@ -221,6 +221,18 @@ describe('several running services', () => {
     expect(shown(running.live.value[0]!)).toBe('20:00');
   });
 
+  it('logs once a service left by the back gesture that ended, when the list is next written', async () => {
+    const { running } = launch();
+    running.back(running.start(rinse)!);
+    clock = clock.add(minutes(2));
+    const next = running.start(cut)!;
+    expect(logged.map((entry) => entry.serviceName)).toEqual(['Quick Rinse']);
+    expect(stored()).toHaveLength(1);
+    await next.close();
+    running.restore();
+    expect(logged.map((entry) => entry.serviceName)).toEqual(['Quick Rinse', 'Cut']);
+  });
+
   it('minimises a panel left by the back gesture while other services run', async () => {
     const { running } = launch();
     const first = running.start(cut)!;

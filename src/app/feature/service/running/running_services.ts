@@ -111,8 +111,9 @@ export class RunningServices {
    */
   restore(): void {
     const now = this.now();
-    this.logEndedWhileAway(now);
-    const liveIds = new Set(this.liveList.value.map((controller) => controller.alarmId));
+    // The single alarm state is left as it is until the next change.
+    if (this.dropEnded(now)) this.deps.store.replace([...this.kept.values()]);
+    const liveIds = this.liveIds();
     const restored: PlayPanelController[] = [];
     for (const entry of [...this.kept.values()]) {
       const left = entry.endTime.difference(now);
@@ -134,12 +135,15 @@ export class RunningServices {
 
   /**
    * A kept service whose end passed while no countdown watched it (the app was killed, or its
-   * panel left by the back gesture) rang at its end: it goes into the day's log as completed,
-   * once, and leaves the list. The single alarm state is left as it is until the next change.
+   * panel left by the back gesture) rang at its end: it goes into the day's log as completed and
+   * leaves the list. One whose countdown still runs, ending or announcing, logs itself as it
+   * closes. Says whether any went.
    */
-  private logEndedWhileAway(now: DateTime): void {
-    const ended = [...this.kept.values()].filter((entry) => !entry.endTime.isAfter(now));
-    if (ended.length === 0) return;
+  private dropEnded(now: DateTime): boolean {
+    const liveIds = this.liveIds();
+    const ended = [...this.kept.values()].filter(
+      (entry) => !entry.endTime.isAfter(now) && !liveIds.has(entry.alarmId),
+    );
     for (const entry of ended) {
       this.kept.delete(entry.alarmId);
       this.deps.record?.(
@@ -152,7 +156,7 @@ export class RunningServices {
         }),
       );
     }
-    this.deps.store.replace([...this.kept.values()]);
+    return ended.length > 0;
   }
 
   /** The app came back to the front. */
@@ -196,6 +200,10 @@ export class RunningServices {
     return controller;
   }
 
+  private liveIds(): Set<number> {
+    return new Set(this.liveList.value.map((controller) => controller.alarmId));
+  }
+
   private remove(controller: PlayPanelController): void {
     this.liveList.next(this.liveList.value.filter((each) => each !== controller));
     this.minimise(controller);
@@ -203,10 +211,7 @@ export class RunningServices {
 
   /** The service's own id when it is free, so a service played alone keeps the id it always had. */
   private freeAlarmId(preferred: number): number {
-    const taken = new Set([
-      ...this.kept.keys(),
-      ...this.liveList.value.map((controller) => controller.alarmId),
-    ]);
+    const taken = new Set([...this.kept.keys(), ...this.liveIds()]);
     if (!taken.has(preferred)) return preferred;
     let id = firstSpareAlarmId;
     while (taken.has(id)) id++;
@@ -254,8 +259,7 @@ export class RunningServices {
    * one service while exactly one runs, none otherwise.
    */
   private save(): void {
-    const now = this.now();
-    for (const [id, entry] of this.kept) if (!entry.endTime.isAfter(now)) this.kept.delete(id);
+    this.dropEnded(this.now());
     const items = [...this.kept.values()];
     this.deps.store.replace(items);
     const [only] = items;
