@@ -4,10 +4,15 @@ import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { AlarmRequest } from '@platform/alarm/alarm_request';
 import { soundFileName } from '../../../gen/assets_sound_gen';
 
-/** A stable 32-bit id for a sound's preview; never 0 or -1, which the scheduler refuses. */
+/** A stable 32-bit id from a text's hash; never 0 or -1, which the scheduler refuses. */
+function alarmIdOf(text: string, instead: number): number {
+  const hash = hashText(text);
+  return hash === 0 || hash === -1 ? instead : hash;
+}
+
+/** The id of a sound's preview. */
 export function previewAlarmId(assetPath: string): number {
-  const hash = hashText(assetPath);
-  return hash === 0 || hash === -1 ? 1 : hash;
+  return alarmIdOf(assetPath, 1);
 }
 
 /** The preview that rings when a sound is picked. */
@@ -61,10 +66,9 @@ export function serviceAlarmRequest(
   };
 }
 
-/** The id of a running instance's heads-up, apart from every alarm id; never 0 or -1. */
+/** The id of a running instance's heads-up, apart from every alarm id. */
 export function headsUpAlarmId(alarmId: number): number {
-  const hash = hashText(`heads-up:${alarmId}`);
-  return hash === 0 || hash === -1 ? 2 : hash;
+  return alarmIdOf(`heads-up:${alarmId}`, 2);
 }
 
 /** A quiet notice some minutes before the end: no sound, a short vibration. */

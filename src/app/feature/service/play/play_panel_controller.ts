@@ -64,8 +64,7 @@ export type PlayStart = {
  * count is rounded to whole ticks so that a late timer never skips a second.
  */
 export class PlayPanelController {
-  private fullLength: Duration;
-  private addedMinutes = 0;
+  private addedMinutes: number;
   private left: Duration;
   private isPlaying = true;
   /** When the running stretch began, and the time left at that moment. */
@@ -77,7 +76,6 @@ export class PlayPanelController {
   private headsUpSet = false;
   /** For the log: when the service first started. */
   private started: DateTime | undefined;
-  private logged = false;
   private shown = true;
   private closed = false;
   private readonly listeners = new Set<() => void>();
@@ -92,7 +90,6 @@ export class PlayPanelController {
     start: PlayStart = {},
   ) {
     this.addedMinutes = start.addedMinutes ?? 0;
-    this.fullLength = Duration.of({ minutes: service.duration + this.addedMinutes });
     this.left = start.resume ?? this.fullLength;
     this.started = start.firstStart;
     this.alarmId = start.alarmId ?? service.hasCodeId;
@@ -112,6 +109,11 @@ export class PlayPanelController {
 
   get minutesAdded(): number {
     return this.addedMinutes;
+  }
+
+  /** The service's length with the minutes added to it. */
+  private get fullLength(): Duration {
+    return Duration.of({ minutes: this.service.duration + this.addedMinutes });
   }
 
   private snapshot: PanelView | undefined;
@@ -229,13 +231,9 @@ export class PlayPanelController {
    */
   async addTime(): Promise<void> {
     if (this.completing) return;
-    const extra = Duration.of({ minutes: extraMinutes });
+    const extra = Duration.of({ minutes: extraMinutes }).inMicroseconds;
+    const plus = (d: Duration) => Duration.fromMicroseconds(d.inMicroseconds + extra);
     this.addedMinutes += extraMinutes;
-    this.fullLength = Duration.fromMicroseconds(
-      this.fullLength.inMicroseconds + extra.inMicroseconds,
-    );
-    const plus = (d: Duration) =>
-      Duration.fromMicroseconds(d.inMicroseconds + extra.inMicroseconds);
     this.left = plus(this.left);
     if (this.run) {
       this.run = { startedAt: this.run.startedAt, left: plus(this.run.left) };
@@ -304,8 +302,7 @@ export class PlayPanelController {
   }
 
   private record(): void {
-    if (this.logged || !this.started || !this.services.record) return;
-    this.logged = true;
+    if (!this.started || !this.services.record) return;
     this.services.record(
       new ServiceLogEntry({
         serviceName: this.service.name,
