@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { expectHitAtCentre, expectNoSideScroll, sizes } from './person_helpers';
-import { submitLogin } from './sign_in_helper';
+import { signInAsDemo } from './sign_in_helper';
 
 /** The speech file of a name ends in the digest of the name in lower case. */
 const speechFile = (name: string) =>
@@ -13,8 +13,7 @@ test('a minimised service runs on its chip while a second plays; both end and ar
   page,
 }) => {
   await page.goto('/');
-  await submitLogin(page, 'demo', 'quopa2026');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  await signInAsDemo(page);
 
   // Which speech files the announcements play, in order.
   await page.evaluate(() => {
@@ -81,8 +80,7 @@ test('the strip fits tablet and desktop windows, its controls hit at their centr
   page,
 }) => {
   await page.goto('/');
-  await submitLogin(page, 'demo', 'quopa2026');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  await signInAsDemo(page);
   for (const name of ['Coupe femme', 'Gel Polish']) {
     await page
       .getByRole('button', { name: `Play ${name}` })

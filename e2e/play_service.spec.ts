@@ -1,4 +1,4 @@
-import { submitLogin } from './sign_in_helper';
+import { signInAsDemo } from './sign_in_helper';
 import { expect, test } from '@playwright/test';
 
 test('a one-minute service plays to completion: speech asked for once, panel closed', async ({
@@ -15,8 +15,7 @@ test('a one-minute service plays to completion: speech asked for once, panel clo
     }
   });
   await page.goto('/');
-  await submitLogin(page, 'demo', 'quopa2026');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  await signInAsDemo(page);
 
   // The countdown's timers and clock are the test's from here on.
   await page.clock.install();

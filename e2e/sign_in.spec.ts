@@ -1,4 +1,4 @@
-import { submitLogin } from './sign_in_helper';
+import { signInAsDemo, submitLogin } from './sign_in_helper';
 import { expect, test } from '@playwright/test';
 
 test('a wrong password shows the server message and keeps the form usable', async ({ page }) => {
@@ -10,8 +10,7 @@ test('a wrong password shows the server message and keeps the form usable', asyn
 
 test('signs in with the demo login, then signs out after confirming', async ({ page }) => {
   await page.goto('/');
-  await submitLogin(page, 'demo', 'quopa2026');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  await signInAsDemo(page);
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -28,8 +27,7 @@ test('signs in with the demo login, then signs out after confirming', async ({ p
 
 test('a reload after signing in goes straight to the services', async ({ page }) => {
   await page.goto('/');
-  await submitLogin(page, 'demo', 'quopa2026');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  await signInAsDemo(page);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Types into a field as a person does: a click, select what is there, then the keys. */
 export async function typeInto(page: Page, label: string, text: string): Promise<void> {
@@ -12,4 +12,10 @@ export async function submitLogin(page: Page, username: string, password: string
   await typeInto(page, 'Username', username);
   await typeInto(page, 'Password', password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs in with the demo login and waits for the services screen. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await submitLogin(page, 'demo', 'quopa2026');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
 }
