@@ -43,7 +43,7 @@ function HeadsUpRow() {
   );
 }
 
-/** The menu's two rows: the alarm sound with its drop-down, and signing out. */
+/** The menu: the alarm sound with its drop-down, the heads-up, today's log and signing out. */
 export function ServiceMenu({ close }: { close: () => void }) {
   const appBloc = useAppBloc();
   const sound = useBlocState(appBloc, (state) => state.sound);
