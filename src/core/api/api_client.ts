@@ -18,9 +18,13 @@ function encodeQuery(params: Record<string, string>): string {
     .join('&');
 }
 
-/** The app's one way to the network: one axios instance with fixed settings and our chain. */
+/**
+ * The app's one way to the network: one axios instance with fixed settings and our chain. The
+ * instance is made at the first request, so start-up does not load axios before it is needed.
+ */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  private instance: AxiosInstance | undefined;
+  private readonly interceptors: ApiInterceptor[] = [];
   /** Copied into each request when it is issued, so later changes affect only later requests. */
   readonly defaultHeaders: Record<string, string> = {};
   readonly defaultQuery: Record<string, string> = {};
@@ -28,21 +32,34 @@ export class ApiClient {
   constructor(
     readonly baseUrl: string,
     readonly responseKind: ResponseKind = 'json',
-    options: ClientOptions = {},
+    private readonly options: ClientOptions = {},
   ) {
-    this.http = create({
-      baseURL: baseUrl,
-      timeout: options.timeoutMs ?? defaultTimeoutMs,
-      responseType: responseKind === 'bytes' ? 'arraybuffer' : 'json',
-      headers: { 'Content-Type': 'application/json' },
-      paramsSerializer: { serialize: encodeQuery },
-      transitional: { clarifyTimeoutError: true },
-    });
     this.addInterceptor(new AppInterceptors());
   }
 
+  get http(): AxiosInstance {
+    if (!this.instance) {
+      this.instance = create({
+        baseURL: this.baseUrl,
+        timeout: this.options.timeoutMs ?? defaultTimeoutMs,
+        responseType: this.responseKind === 'bytes' ? 'arraybuffer' : 'json',
+        headers: { 'Content-Type': 'application/json' },
+        paramsSerializer: { serialize: encodeQuery },
+        transitional: { clarifyTimeoutError: true },
+      });
+      for (const interceptor of this.interceptors) this.install(this.instance, interceptor);
+    }
+    return this.instance;
+  }
+
+  /** Interceptors see failures in the order they were added. */
   addInterceptor(interceptor: ApiInterceptor): void {
-    this.http.interceptors.response.use(undefined, (failure: unknown) =>
+    this.interceptors.push(interceptor);
+    if (this.instance) this.install(this.instance, interceptor);
+  }
+
+  private install(instance: AxiosInstance, interceptor: ApiInterceptor): void {
+    instance.interceptors.response.use(undefined, (failure: unknown) =>
       Promise.reject(interceptor.onError(failure)),
     );
   }
