@@ -19,7 +19,7 @@ import { AppThemeContext } from '@ui/theme/use_app_theme';
 import { appFonts } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
 import { useFonts } from 'expo-font';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -92,6 +92,22 @@ function rootHosts(): ReactNode {
   );
 }
 
+/**
+ * The root's hosts, from the frame after the first screen past the splash: until the stored
+ * sign-in has been answered they would only hold back the login form or the services. No screen
+ * can open one of their dialogs or panels before then. Its own component, so that its one
+ * change of state redraws nothing else.
+ */
+function HostsAfterStart() {
+  const auth = useAuthBloc();
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const subscription = auth.stream.subscribe(() => setStarted(true));
+    return () => subscription.unsubscribe();
+  }, [auth]);
+  return started ? <AfterFirstFrame render={rootHosts} /> : null;
+}
+
 /** The application frame: title, theme, the router with its guard, and the toast host. */
 export function App({ router, platform }: Props) {
   const auth = useAuthBloc();
@@ -121,7 +137,7 @@ export function App({ router, platform }: Props) {
                   ) : (
                     <SplashView />
                   )}
-                  <AfterFirstFrame render={rootHosts} />
+                  <HostsAfterStart />
                 </ToastHost>
               </RunningServicesProvider>
             </RouterContext.Provider>
