@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type ConsoleMessage, type Page } from '@playwright/test';
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
@@ -15,17 +15,40 @@ const loads = 9;
 const ports = { app: 8095, blank: 8097, booking: 18987, media: 18988 };
 const booking = `http://127.0.0.1:${ports.booking}`;
 
-/** Stamps, in the page, the frame in which an element matching the selector first shows. */
-function paintedWhenShown(selector: string): void {
+const shownSignal = '__shown';
+
+/**
+ * Stamps, in the page, the frame in which an element matching the selector first shows, and
+ * says so on the console. The bench waits for that line rather than polling the page: Playwright
+ * would load its own script into the page to poll, and run it in the middle of the start-up.
+ */
+function paintedWhenShown({ selector, signal }: { selector: string; signal: string }): void {
   const w = window as unknown as { __shownAt?: number };
   const check = () => {
     if (w.__shownAt !== undefined || !document.querySelector(selector)) return false;
-    requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        w.__shownAt = performance.now();
+        console.log(signal);
+      }),
+    );
     return true;
   };
   new MutationObserver((_, observer) => {
     if (check()) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+}
+
+/** Resolves at the page's next "shown" line. */
+function nextShown(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const onLine = (line: ConsoleMessage) => {
+      if (line.text() !== shownSignal) return;
+      page.off('console', onLine);
+      resolve();
+    };
+    page.on('console', onLine);
+  });
 }
 
 type Load = { fcp: number; shown: number };
@@ -34,9 +57,10 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
   const context = await browser.newContext();
   const page = await context.newPage();
   await allowCompiledFunctions(page);
-  await page.addInitScript(paintedWhenShown, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
+  await page.addInitScript(paintedWhenShown, { selector, signal: shownSignal });
+  const shown = nextShown(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await shown;
   // The paint entry is queued a little after the frame itself.
   await page.waitForFunction(
     () => performance.getEntriesByName('first-contentful-paint').length > 0,
@@ -71,13 +95,17 @@ async function restartsToGrid(browser: Browser): Promise<number[]> {
     .getByRole('button', { name: /^Play / })
     .first()
     .waitFor({ timeout: 30_000 });
-  await page.addInitScript(paintedWhenShown, '[aria-label^="Play "]');
+  await page.addInitScript(paintedWhenShown, {
+    selector: '[aria-label^="Play "]',
+    signal: shownSignal,
+  });
   await control({ latencyMs: 2000 });
   const times: number[] = [];
   try {
     for (let i = 0; i < loads; i++) {
-      await page.reload();
-      await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined);
+      const shown = nextShown(page);
+      await page.reload({ waitUntil: 'commit' });
+      await shown;
       times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
     }
   } finally {
