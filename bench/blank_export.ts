@@ -48,6 +48,6 @@ export function blankExport(): string {
   if (!existsSync(join(blankDir, 'node_modules'))) {
     symlinkSync(resolve('node_modules'), join(blankDir, 'node_modules'), 'dir');
   }
-  exportWeb('dist', {}, 'ignore', { projectDir: blankDir, splashShell: false });
+  exportWeb('dist', {}, 'ignore', { projectDir: blankDir, plain: true });
   return out;
 }

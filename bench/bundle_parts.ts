@@ -14,12 +14,11 @@ function packageOf(source: string): string {
 
 const kb = (bytes: number) => bytes / 1024;
 
-/** The bundle's bytes by package, from its source map: raw, and gzip of each package's code. */
-export function bundleParts(bundleFile: string): { total: BundlePart; parts: BundlePart[] } {
-  const code = readFileSync(bundleFile, 'utf8');
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')));
+/** Each mapped stretch of one script's code, under the package it came from. */
+function piecesOf(file: string, pieces: Map<string, string[]>): string {
+  const code = readFileSync(file, 'utf8');
+  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
   const lines = code.split('\n');
-  const pieces = new Map<string, string[]>();
   let previous: { line: number; column: number; owner: string } | undefined;
   const flush = (line: number, column: number) => {
     if (!previous) return;
@@ -40,6 +39,16 @@ export function bundleParts(bundleFile: string): { total: BundlePart; parts: Bun
     };
   });
   flush(lines.length + 1, 0);
+  return code;
+}
+
+/**
+ * The page's scripts by package, from their source maps: raw, and gzip of each package's code.
+ * The whole is the sum over the scripts, as the browser downloads each on its own.
+ */
+export function bundleParts(files: readonly string[]): { total: BundlePart; parts: BundlePart[] } {
+  const pieces = new Map<string, string[]>();
+  const codes = files.map((file) => piecesOf(file, pieces));
   const parts = [...pieces].map(([name, texts]) => {
     const joined = texts.join('');
     return { name, rawKb: kb(Buffer.byteLength(joined)), gzipKb: kb(gzipSync(joined).length) };
@@ -47,8 +56,8 @@ export function bundleParts(bundleFile: string): { total: BundlePart; parts: Bun
   parts.sort((a, b) => b.rawKb - a.rawKb);
   const total = {
     name: 'whole bundle',
-    rawKb: kb(Buffer.byteLength(code)),
-    gzipKb: kb(gzipSync(code).length),
+    rawKb: kb(codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0)),
+    gzipKb: kb(codes.reduce((sum, code) => sum + gzipSync(code).length, 0)),
   };
   return { total, parts };
 }

@@ -1,13 +1,17 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { addSplashShell } from './splash_shell';
+import { splitBundle } from './split_bundle';
 
-/** The static web export into `outDir`, built with the given deployment settings, and its splash. */
+/**
+ * The static web export into `outDir`, built with the given deployment settings, with its splash
+ * in the page and its script in parts; `plain` keeps the export as Expo writes it.
+ */
 export function exportWeb(
   outDir: string,
   env: Record<string, string> = {},
   output: 'inherit' | 'ignore' = 'ignore',
-  options: { projectDir?: string; sourceMaps?: boolean; splashShell?: boolean } = {},
+  options: { projectDir?: string; sourceMaps?: boolean; plain?: boolean } = {},
 ): void {
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
@@ -17,7 +21,8 @@ export function exportWeb(
     env: { ...process.env, CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`The web export into ${outDir} failed`);
-  if (options.splashShell !== false) {
-    addSplashShell(options.projectDir ? join(options.projectDir, outDir) : outDir);
-  }
+  if (options.plain) return;
+  const dir = options.projectDir ? join(options.projectDir, outDir) : outDir;
+  addSplashShell(dir);
+  splitBundle(dir);
 }

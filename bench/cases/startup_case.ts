@@ -1,9 +1,9 @@
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { type Browser, chromium, type ConsoleMessage, type Page } from '@playwright/test';
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { serveStatic } from '../../scripts/serve_static';
+import { pageScripts } from '../../scripts/split_bundle';
 import { blankExport } from '../blank_export';
 import { bundleParts } from '../bundle_parts';
 import { startDemoServers } from '../../test_support/demo_servers';
@@ -116,14 +116,18 @@ async function restartsToGrid(browser: Browser): Promise<number[]> {
 }
 
 function bundleLines(): Measurement[] {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
-  if (!file || !existsSync(join(dir, `${file}.map`))) return [];
-  const { total, parts } = bundleParts(join(dir, file));
+  const files = pageScripts(outDir);
+  if (files.length === 0 || !files.every((file) => existsSync(`${file}.map`))) return [];
+  const { total, parts } = bundleParts(files);
   const size = (part: { rawKb: number; gzipKb: number }) =>
     `${part.rawKb.toFixed(0)} KB raw, ${part.gzipKb.toFixed(0)} KB gzip`;
   return [
-    { name: 'JavaScript bundle', medianMs: 0, runs: 1, note: `${size(total)} (aim ≤ 450 KB gzip)` },
+    {
+      name: `JavaScript bundle, ${files.length} scripts`,
+      medianMs: 0,
+      runs: 1,
+      note: `${size(total)} (aim ≤ 450 KB gzip)`,
+    },
     ...parts.slice(0, 5).map((part) => ({
       name: `  of which ${part.name}`,
       medianMs: 0,
