@@ -93,7 +93,7 @@ function rootHosts(): ReactNode {
 }
 
 /**
- * The root's hosts, from the frame after the first screen past the splash: until the stored
+ * The root's hosts, from the frames after the first screen past the splash: until the stored
  * sign-in has been answered they would only hold back the login form or the services. No screen
  * can open one of their dialogs or panels before then. Its own component, so that its one
  * change of state redraws nothing else.
@@ -102,8 +102,17 @@ function HostsAfterStart() {
   const auth = useAuthBloc();
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    const subscription = auth.stream.subscribe(() => setStarted(true));
-    return () => subscription.unsubscribe();
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that draws the new screen: the timer runs once that frame is painted.
+    const subscription = auth.stream.subscribe(() => {
+      frame ||= requestAnimationFrame(() => (timer = setTimeout(() => setStarted(true))));
+    });
+    return () => {
+      subscription.unsubscribe();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [auth]);
   return started ? <AfterFirstFrame render={rootHosts} /> : null;
 }
