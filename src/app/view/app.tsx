@@ -7,7 +7,6 @@ import { Configurations } from '@core/config/configurations';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HapticsContext } from '@ui/haptics_context';
-import { AfterFirstFrame } from '@ui/widget/after_first_frame';
 import type { Platform } from '@platform/platform';
 import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
@@ -80,7 +79,10 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** What the root holds beside the pages: nothing of it shows at start. */
+/**
+ * What the root holds beside the pages: nothing of it shows at start. A function, so that not
+ * even their components are looked up, and their code loaded, before they are drawn.
+ */
 function rootHosts(): ReactNode {
   return (
     <>
@@ -93,7 +95,7 @@ function rootHosts(): ReactNode {
 }
 
 /**
- * The root's hosts, from the frames after the first screen past the splash: until the stored
+ * The root's hosts, from the frame after the first screen past the splash: until the stored
  * sign-in has been answered they would only hold back the login form or the services. No screen
  * can open one of their dialogs or panels before then. Its own component, so that its one
  * change of state redraws nothing else.
@@ -114,7 +116,7 @@ function HostsAfterStart() {
       clearTimeout(timer);
     };
   }, [auth]);
-  return started ? <AfterFirstFrame render={rootHosts} /> : null;
+  return started ? rootHosts() : null;
 }
 
 /** The application frame: title, theme, the router with its guard, and the toast host. */
