@@ -7,12 +7,17 @@ import { pageScripts, splitBundle } from './split_bundle';
 const scriptDir = join('_expo', 'static', 'js', 'web');
 const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
 
-// A prelude, module definitions of uneven sizes, and the line that runs the app.
+const definition = (id: number, size: number) =>
+  `__d(function(g,r){${'x'.repeat(size)}},${id},[]);`;
+
+// A prelude, module definitions of uneven sizes, one of them over two lines whose second only
+// looks like a comment, and the line that runs the app.
 const code = [
   'var __BUNDLE_START_TIME__=0;',
-  ...[40, 300, 20, 20, 260, 30, 200].map(
-    (size, id) => `__d(function(g,r){${'x'.repeat(size)}},${id},[]);`,
-  ),
+  definition(0, 40),
+  '__d(function(g,r){const text=`' + 'x'.repeat(300),
+  '//# a line of the text`},1,[]);',
+  ...[20, 20, 260, 30, 200].map((size, index) => definition(index + 2, size)),
   '__r(0);',
 ];
 

@@ -6,6 +6,13 @@ const scriptDir = join('_expo', 'static', 'js', 'web');
 const urlDir = '/_expo/static/js/web';
 const scriptTag = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer><\/script>/g;
 
+/** The code without the comments at its end (its source map's address, its debug id). */
+function withoutTrailingComments(lines: string[]): string[] {
+  let end = lines.length;
+  while (end > 0 && /^(\/\/# |$)/.test(lines[end - 1] ?? '')) end--;
+  return lines.slice(0, end);
+}
+
 /** The lines at which each part after the first begins: module definitions near equal shares. */
 function cutLines(lines: readonly string[], parts: number): number[] {
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
@@ -65,9 +72,7 @@ export function splitBundle(outDir: string, parts = 4): void {
     throw new Error(`${page} should load one script, not ${scripts.length}`);
   const [tag, name] = scripts[0] as unknown as [string, string];
   const file = join(outDir, scriptDir, name);
-  const lines = readFileSync(file, 'utf8')
-    .split('\n')
-    .filter((line) => !line.startsWith('//# '));
+  const lines = withoutTrailingComments(readFileSync(file, 'utf8').split('\n'));
   const mapFile = `${file}.map`;
   const consumer = existsSync(mapFile)
     ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')))
