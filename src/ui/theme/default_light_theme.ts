@@ -1,8 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
-import configureFonts from 'react-native-paper/lib/module/styles/fonts';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { ColorsExt, cssColor } from './colors_ext';
 import { poppins } from './fonts';
+import { materialLightDefaults } from './material_light_defaults';
 
 export type AppTheme = MD3Theme & {
   extra: {
@@ -58,15 +57,12 @@ export type AppTheme = MD3Theme & {
 };
 
 /** The default type scale with every style in Poppins, at the file of its weight. */
-function poppinsFonts() {
-  const base = MD3LightTheme.fonts;
-  const config = Object.fromEntries(
-    Object.entries(base).map(([variant, style]) => {
-      const weight = ('fontWeight' in style ? style.fontWeight : '400') as '400' | '500';
-      return [variant, { ...style, fontFamily: poppins(weight === '500' ? '500' : '400') }];
-    }),
-  );
-  return configureFonts({ config, isV3: true });
+function poppinsFonts(): MD3Theme['fonts'] {
+  const fonts = Object.entries(materialLightDefaults.fonts).map(([variant, style]) => {
+    const weight = style.fontWeight === '500' ? '500' : '400';
+    return [variant, { ...style, fontFamily: poppins(weight) }];
+  });
+  return Object.fromEntries(fonts) as MD3Theme['fonts'];
 }
 
 export const DefaultLightTheme = {
@@ -75,11 +71,12 @@ export const DefaultLightTheme = {
     const scheme = ColorsExt.colorScheme;
     const fonts = poppinsFonts();
     const bodyMediumColor = scheme.onSurface;
+    const defaults = materialLightDefaults;
     return {
-      ...MD3LightTheme,
+      ...defaults,
       dark: false,
       fonts,
-      colors: { ...MD3LightTheme.colors, ...scheme, elevation: MD3LightTheme.colors.elevation },
+      colors: { ...defaults.colors, ...scheme, elevation: defaults.colors.elevation },
       extra: {
         primaryColor: cssColor(0xffe0346d),
         primaryColorLight: cssColor(0xfff5f5f5),

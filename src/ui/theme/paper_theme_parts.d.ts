@@ -1,5 +1,5 @@
-// The two values of the theme package that the theme is built from, by their own modules: its
-// index brings in every component it has.
+// The two values of the theme package that the theme's copy is checked against, by their own
+// modules: its index brings in every component it has.
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   import type { MD3Theme } from 'react-native-paper';
 
