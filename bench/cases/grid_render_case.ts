@@ -147,7 +147,7 @@ export const gridRenderCase: BenchCase = {
           const cdp = await context.newCDPSession(page);
           await signIn(page);
           await installInteractionTimer(page);
-          const { typed, emptying, slow } = await typeRounds(page, 12);
+          const { typed, emptying, slow } = await typeRounds(page, 30);
           const sorts = await sortClicks(page, 9);
           results.push(
             spread(
