@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { DefaultLightTheme } from './theme/default_light_theme';
 import { AppThemeContext } from './theme/use_app_theme';
 import { Toast } from './toast/toast';
@@ -34,6 +34,21 @@ describe('SubmitButton', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('fades nothing when it is first drawn at rest, and fades to the dots when loading', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const button = (isLoading: boolean) =>
+      themed(
+        <SubmitButton onPressed={jest.fn()} isLoading={isLoading} accessibilityLabel="Login">
+          <Text>Login</Text>
+        </SubmitButton>,
+      );
+    const view = await render(button(false));
+    expect(timing).not.toHaveBeenCalled();
+    await view.rerender(button(true));
+    expect(timing.mock.calls[0]![1]).toMatchObject({ toValue: 1 });
+    timing.mockRestore();
   });
 });
 

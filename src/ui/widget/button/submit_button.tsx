@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { BouncingDots } from './bouncing_dots';
 import { CustomButton } from './custom_button';
@@ -15,7 +15,11 @@ const fadeMs = 100;
 /** The gradient button that cross-fades to three bouncing dots, ignoring touches, while loading. */
 export function SubmitButton({ onPressed, children, isLoading, accessibilityLabel }: Props) {
   const shown = useState(() => new Animated.Value(isLoading ? 1 : 0))[0];
+  // At rest the label shows already: nothing fades until the button first loads.
+  const hasLoaded = useRef(false);
   useEffect(() => {
+    if (!hasLoaded.current && !isLoading) return;
+    hasLoaded.current = true;
     Animated.timing(shown, {
       toValue: isLoading ? 1 : 0,
       duration: fadeMs,
