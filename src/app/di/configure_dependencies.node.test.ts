@@ -234,6 +234,28 @@ describe('checkAuthenticate and logOut', () => {
     }
   });
 
+  it.each<[string, string | undefined, number]>([
+    ['nothing stored', undefined, 0],
+    ['a damaged text', '{oops', 1],
+  ])('the start-up check with %s, then a sign-in and a sign-out', async (_, stored, deletes) => {
+    if (stored) platform.secureStore.values.set('auth_status', stored);
+    const deleted = jest.spyOn(platform.secureStore, 'delete');
+    const { auth, client } = await start();
+    listen(auth, client);
+    await auth.checkAuthenticate();
+    await settle();
+    expect(deleted).toHaveBeenCalledTimes(deletes);
+    expect(platform.secureStore.values.has('auth_status')).toBe(false);
+
+    // A sign-in after it is stored, and the sign-out removes it again.
+    await auth.loginAdmin('demo', 'pw');
+    await settle();
+    expect(platform.secureStore.values.has('auth_status')).toBe(true);
+    await auth.logOut();
+    await settle();
+    expect(platform.secureStore.values.has('auth_status')).toBe(false);
+  });
+
   it('keeps following sign-in after the secure store refuses a delete at sign-out', async () => {
     Toast.init();
     const toasts = jest.spyOn(Toast, 'error');

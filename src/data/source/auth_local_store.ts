@@ -24,12 +24,19 @@ async function accepted(write: Promise<void>): Promise<boolean> {
 
 /** What the app keeps about the user: secrets in the secure store, the account in preferences. */
 export class AuthLocalStore {
+  /**
+   * Set when a read found no status in either store, until one is saved: removing it then has
+   * nothing to do, and the start-up of a signed-out user waits for no device write.
+   */
+  private statusAbsent = false;
+
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly secure: SecureStore,
   ) {}
 
   saveAuthStatus(status: AuthStatus): Promise<boolean> {
+    this.statusAbsent = false;
     return accepted(this.secure.write(AuthStoreKeys.authStatus, JSON.stringify(status.toJson())));
   }
 
@@ -52,15 +59,20 @@ export class AuthLocalStore {
     const secureText = await this.secure.read(AuthStoreKeys.authStatus);
     if (secureText !== undefined) return secureText;
     const oldText = this.preferences.getString(AuthStoreKeys.authStatus);
-    if (oldText === undefined) return undefined;
+    if (oldText === undefined) {
+      this.statusAbsent = true;
+      return undefined;
+    }
     await this.secure.write(AuthStoreKeys.authStatus, oldText);
     await this.preferences.remove(AuthStoreKeys.authStatus);
     return oldText;
   }
 
   async deleteAuthStatus(): Promise<void> {
+    if (this.statusAbsent) return;
     await this.secure.delete(AuthStoreKeys.authStatus);
     await this.preferences.remove(AuthStoreKeys.authStatus);
+    this.statusAbsent = true;
   }
 
   saveAccount(account: AccountModel): Promise<boolean> {
