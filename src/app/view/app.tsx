@@ -26,8 +26,10 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 import type { RootRoutes } from '../routes/route_names';
-import { AuthSelectShop, AuthServices, Login, Splash } from './route_screens';
-import { SplashView } from '../feature/splash/splash_screen';
+import { SplashScreen, SplashView } from '../feature/splash/splash_screen';
+import { LoginScreen } from '../feature/login/widget/login_screen';
+import { SelectShopScreen } from '../feature/auth/workspace/select_shop_screen';
+import { ServicesScreen } from '../feature/service/services_screen';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -59,10 +61,11 @@ function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
           contentStyle: { backgroundColor: background },
         }}
       >
-        <Stack.Screen name={RouteNames.splash} component={Splash} />
-        <Stack.Screen name={RouteNames.login} component={Login} />
-        <Stack.Screen name={RouteNames.selectShop} component={AuthSelectShop} />
-        <Stack.Screen name={RouteNames.services} component={AuthServices} />
+        {/* Each screen's code is looked up when its route is first drawn, not with the splash. */}
+        <Stack.Screen name={RouteNames.splash} component={SplashScreen} />
+        <Stack.Screen name={RouteNames.login} getComponent={() => LoginScreen} />
+        <Stack.Screen name={RouteNames.selectShop} getComponent={() => SelectShopScreen} />
+        <Stack.Screen name={RouteNames.services} getComponent={() => ServicesScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
