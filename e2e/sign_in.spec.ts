@@ -30,4 +30,9 @@ test('a reload after signing in goes straight to the services', async ({ page })
   await signInAsDemo(page);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+  // The sign-in was read through the database connection the page's own script had opened.
+  const early = await page.evaluate(
+    () => (window as unknown as Record<string, object>).__quopaEarlyDatabases,
+  );
+  expect(early).toEqual({});
 });

@@ -1,11 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { addEarlyDatabaseOpen } from './early_database';
 import { addSplashShell } from './splash_shell';
 import { splitBundle } from './split_bundle';
 
 /**
  * The static web export into `outDir`, built with the given deployment settings, with its splash
- * in the page and its script in parts; `plain` keeps the export as Expo writes it.
+ * in the page, its sign-in store opening early and its script in parts; `plain` keeps the export
+ * as Expo writes it.
  */
 export function exportWeb(
   outDir: string,
@@ -24,5 +26,6 @@ export function exportWeb(
   if (options.plain) return;
   const dir = options.projectDir ? join(options.projectDir, outDir) : outDir;
   addSplashShell(dir);
+  addEarlyDatabaseOpen(dir);
   splitBundle(dir);
 }

@@ -1,3 +1,33 @@
+/** The schema version of every database these stores open. */
+export const databaseVersion = 1;
+
+/**
+ * Where the exported page's own inline script leaves the open requests it starts while the app's
+ * code downloads: a database's first open takes several round trips, and once the app runs the
+ * page is too busy to answer them until its first screen is drawn.
+ */
+export const earlyOpenRequestsKey = '__quopaEarlyDatabases';
+
+/** The request the page started for this database, taken so that only one store adopts it. */
+function takeEarlyRequest(name: string): IDBOpenDBRequest | undefined {
+  const early = (globalThis as Record<string, unknown>)[earlyOpenRequestsKey] as
+    Record<string, IDBOpenDBRequest | undefined> | undefined;
+  const request = early?.[name];
+  if (early && request) delete early[name];
+  return request;
+}
+
+function whenOpened(request: IDBOpenDBRequest): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const settle = () => (request.error ? reject(request.error) : resolve(request.result));
+    if (request.readyState === 'done') settle();
+    else {
+      request.addEventListener('success', settle);
+      request.addEventListener('error', settle);
+    }
+  });
+}
+
 /** A promise-based view of one IndexedDB database with plain key-value object stores. */
 export class IndexedDbStore {
   private database: Promise<IDBDatabase> | undefined;
@@ -13,8 +43,17 @@ export class IndexedDbStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(this.name, 1);
+    if (!this.database) {
+      const early = takeEarlyRequest(this.name);
+      // A failed early open is tried once more here, so its failure is this store's own.
+      this.database = early ? whenOpened(early).catch(() => this.openNow()) : this.openNow();
+    }
+    return this.database;
+  }
+
+  private openNow(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open(this.name, databaseVersion);
       request.onupgradeneeded = () => {
         for (const store of this.storeNames) {
           if (!request.result.objectStoreNames.contains(store)) {
@@ -25,7 +64,6 @@ export class IndexedDbStore {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
     });
-    return this.database;
   }
 
   private async run<T>(

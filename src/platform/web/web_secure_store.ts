@@ -6,12 +6,15 @@ type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 const keyStore = 'keys';
 const valueStore = 'values';
 
+/** The database the store keeps its key and sealed values in. */
+export const secureStoreDatabase = { name: 'quopa-secure-store', stores: [keyStore, valueStore] };
+
 /**
  * Values sealed with AES-GCM under a key that WebCrypto creates non-extractable: the page can use
  * it but no script can read it out, and IndexedDB keeps it across reloads.
  */
 export class WebSecureStore implements SecureStore {
-  private readonly db = new IndexedDbStore('quopa-secure-store', [keyStore, valueStore]);
+  private readonly db = new IndexedDbStore(secureStoreDatabase.name, secureStoreDatabase.stores);
   private key: Promise<CryptoKey> | undefined;
 
   constructor() {

@@ -1,0 +1,28 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { databaseVersion, earlyOpenRequestsKey } from '../src/platform/web/indexed_db';
+import { secureStoreDatabase } from '../src/platform/web/web_secure_store';
+
+/**
+ * The inline script that starts opening the sign-in store's database while the page's scripts
+ * download, with the stores the app's own open would create. Any failure is left to the app,
+ * which then opens the database itself.
+ */
+export function earlyDatabaseScript(): string {
+  const list = JSON.stringify([secureStoreDatabase]);
+  return (
+    `<script>(function(){try{var e=window[${JSON.stringify(earlyOpenRequestsKey)}]={};` +
+    `${list}.forEach(function(d){var r=indexedDB.open(d.name,${databaseVersion});` +
+    'r.onupgradeneeded=function(){d.stores.forEach(function(s){' +
+    'if(!r.result.objectStoreNames.contains(s))r.result.createObjectStore(s)})};e[d.name]=r})' +
+    '}catch(x){}})()</script>'
+  );
+}
+
+/** Puts the early open in the exported page's head, so it runs before the body is parsed. */
+export function addEarlyDatabaseOpen(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no head element`);
+  writeFileSync(page, html.replace('</head>', `${earlyDatabaseScript()}</head>`));
+}
