@@ -37,11 +37,6 @@ export class IndexedDbStore {
     private readonly storeNames: readonly string[],
   ) {}
 
-  /** Starts opening the database now, so the first read does not wait for it. */
-  prepare(): void {
-    void this.open().catch(() => undefined);
-  }
-
   private open(): Promise<IDBDatabase> {
     if (!this.database) {
       const early = takeEarlyRequest(this.name);
@@ -76,6 +71,21 @@ export class IndexedDbStore {
       const transaction = database.transaction(store, mode);
       const request = action(transaction.objectStore(store));
       transaction.oncomplete = () => resolve(request.result as T);
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
+    });
+  }
+
+  /** Every key and value of one store, read in one transaction. */
+  async entries<T>(store: string): Promise<Map<string, T>> {
+    const database = await this.open();
+    return new Promise((resolve, reject) => {
+      const transaction = database.transaction(store, 'readonly');
+      const objects = transaction.objectStore(store);
+      const keys = objects.getAllKeys();
+      const values = objects.getAll();
+      transaction.oncomplete = () =>
+        resolve(new Map(keys.result.map((key, i) => [String(key), values.result[i] as T])));
       transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
     });

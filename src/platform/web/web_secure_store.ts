@@ -16,10 +16,32 @@ export const secureStoreDatabase = { name: 'quopa-secure-store', stores: [keySto
 export class WebSecureStore implements SecureStore {
   private readonly db = new IndexedDbStore(secureStoreDatabase.name, secureStoreDatabase.stores);
   private key: Promise<CryptoKey> | undefined;
+  /**
+   * The sealed values as the store found them when it was created. The stored sign-in is the
+   * first thing start-up reads, and by then the page is too busy for a read to come back soon;
+   * so each key's first read takes its value from here, unless the key was written meanwhile.
+   */
+  private readonly startValues: Promise<Map<string, Sealed> | undefined>;
+  private readonly pastStart = new Set<string>();
 
   constructor() {
-    // The stored sign-in is the first thing start-up reads; the database opens meanwhile.
-    this.db.prepare();
+    this.startValues = this.db.entries<Sealed>(valueStore).then(
+      (values) => {
+        // Something to open: its key is fetched as well.
+        if (values.size > 0) void this.cryptoKey().catch(() => undefined);
+        return values;
+      },
+      () => undefined,
+    );
+  }
+
+  private async sealedValue(key: string): Promise<Sealed | undefined> {
+    if (!this.pastStart.has(key)) {
+      this.pastStart.add(key);
+      const values = await this.startValues;
+      if (values) return values.get(key);
+    }
+    return this.db.get<Sealed>(valueStore, key);
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -37,7 +59,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | undefined> {
-    const sealed = await this.db.get<Sealed>(valueStore, key);
+    const sealed = await this.sealedValue(key);
     if (!sealed) return undefined;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
@@ -48,6 +70,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.pastStart.add(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv: iv as BufferSource },
@@ -58,6 +81,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   async delete(key: string): Promise<void> {
+    this.pastStart.add(key);
     await this.db.delete(valueStore, key);
   }
 }
