@@ -11,7 +11,8 @@ import { type BenchCase, type Measurement, median } from '../harness';
 import { allowCompiledFunctions } from '../page_timing';
 
 const outDir = 'dist-bench';
-const loads = 9;
+// The blank export's median first paint moved by 30 ms between runs of 9 loads; 21 hold it steadier.
+const loads = 21;
 const ports = { app: 8095, blank: 8097, booking: 18987, media: 18988 };
 const booking = `http://127.0.0.1:${ports.booking}`;
 
