@@ -78,17 +78,17 @@ export class IndexedDbStore {
 
   /** Every key and value of one store, read in one transaction. */
   async entries<T>(store: string): Promise<Map<string, T>> {
-    const database = await this.open();
-    return new Promise((resolve, reject) => {
-      const transaction = database.transaction(store, 'readonly');
-      const objects = transaction.objectStore(store);
-      const keys = objects.getAllKeys();
-      const values = objects.getAll();
-      transaction.oncomplete = () =>
-        resolve(new Map(keys.result.map((key, i) => [String(key), values.result[i] as T])));
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
+    const entries = new Map<string, T>();
+    await this.run(store, 'readonly', (objects) => {
+      const cursor = objects.openCursor();
+      cursor.onsuccess = () => {
+        if (!cursor.result) return;
+        entries.set(String(cursor.result.key), cursor.result.value as T);
+        cursor.result.continue();
+      };
+      return cursor;
     });
+    return entries;
   }
 
   get<T>(store: string, key: string): Promise<T | undefined> {
