@@ -1,15 +1,10 @@
 import type { PersistedStateStore } from '@platform/storage/persisted_state_store';
 import { AppState } from './app_state';
-import { PersistedBloc } from './persisted_bloc';
+import { PersistedBloc, recordCodec } from './persisted_bloc';
 
 export class AppBloc extends PersistedBloc<AppState> {
   constructor(store?: PersistedStateStore) {
-    super(
-      'AppBloc',
-      AppState.initial,
-      { toJson: (state) => state.toJson(), fromJson: AppState.fromJson },
-      store,
-    );
+    super('AppBloc', AppState.initial, recordCodec(AppState.fromJson), store);
   }
 
   // The sound setting emits its first state even when it equals the restored one.

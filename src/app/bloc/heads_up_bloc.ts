@@ -1,6 +1,6 @@
 import { recordClass } from '@core/record/record_class';
 import type { PersistedJson, PersistedStateStore } from '@platform/storage/persisted_state_store';
-import { PersistedBloc } from './persisted_bloc';
+import { PersistedBloc, recordCodec } from './persisted_bloc';
 
 /** How long before a service's end a quiet heads-up comes; 0 is off. */
 export const headsUpChoices = [0, 1, 2, 5] as const;
@@ -24,12 +24,7 @@ export class HeadsUpState extends recordClass<{ minutes: number }>('HeadsUpState
 /** The heads-up setting, kept across restarts as the sound choice is. */
 export class HeadsUpBloc extends PersistedBloc<HeadsUpState> {
   constructor(store?: PersistedStateStore) {
-    super(
-      'HeadsUpBloc',
-      HeadsUpState.off,
-      { toJson: (state) => state.toJson(), fromJson: HeadsUpState.fromJson },
-      store,
-    );
+    super('HeadsUpBloc', HeadsUpState.off, recordCodec(HeadsUpState.fromJson), store);
   }
 
   choose(minutes: number): void {

@@ -8,6 +8,13 @@ export type StateCodec<S> = {
   fromJson(json: PersistedJson): S;
 };
 
+/** The codec of a state record that writes itself and has a reader of its own. */
+export function recordCodec<S extends { toJson(): PersistedJson }>(
+  fromJson: (json: PersistedJson) => S,
+): StateCodec<S> {
+  return { toJson: (state) => state.toJson(), fromJson };
+}
+
 /**
  * A container whose state survives restarts: restored from the persisted-state store under its
  * key when created, written back at once, then written after every change.

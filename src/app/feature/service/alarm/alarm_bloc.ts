@@ -1,4 +1,4 @@
-import { PersistedBloc } from '@app/bloc/persisted_bloc';
+import { PersistedBloc, recordCodec } from '@app/bloc/persisted_bloc';
 import { DateTime } from '@core/time/date_time';
 import type { Duration } from '@core/time/duration';
 import type { ServiceModel } from '@domain/models/catalogue_models';
@@ -11,12 +11,7 @@ export class AlarmBloc extends PersistedBloc<AlarmState> {
     store?: PersistedStateStore,
     private readonly now: () => DateTime = DateTime.now,
   ) {
-    super(
-      'AlarmBloc',
-      AlarmState.idle(),
-      { toJson: (state) => state.toJson(), fromJson: AlarmState.fromJson },
-      store,
-    );
+    super('AlarmBloc', AlarmState.idle(), recordCodec(AlarmState.fromJson), store);
   }
 
   set(model: ServiceModel, dateTime: DateTime): void {

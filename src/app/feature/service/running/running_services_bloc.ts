@@ -1,4 +1,4 @@
-import { PersistedBloc } from '@app/bloc/persisted_bloc';
+import { PersistedBloc, recordCodec } from '@app/bloc/persisted_bloc';
 import { debugLog } from '@core/log/debug_log';
 import { recordClass } from '@core/record/record_class';
 import type { PersistedJson, PersistedStateStore } from '@platform/storage/persisted_state_store';
@@ -31,7 +31,7 @@ export class RunningServicesBloc extends PersistedBloc<RunningServicesState> {
     super(
       'RunningServicesBloc',
       RunningServicesState.none,
-      { toJson: (state) => state.toJson(), fromJson: RunningServicesState.fromJson },
+      recordCodec(RunningServicesState.fromJson),
       store,
     );
   }
