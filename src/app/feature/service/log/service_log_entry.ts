@@ -1,7 +1,10 @@
+import { isJsonObject } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
 import { DateTime } from '@core/time/date_time';
 
-export type ServiceEnding = 'completed' | 'closedEarly';
+const endings = ['completed', 'closedEarly'] as const;
+
+export type ServiceEnding = (typeof endings)[number];
 
 type EntryFields = {
   serviceName: string;
@@ -32,23 +35,17 @@ export class ServiceLogEntry extends recordClass<EntryFields>('ServiceLogEntry',
 
   /** An entry, or none when the stored value is not one. */
   static fromJson(json: unknown): ServiceLogEntry | undefined {
-    if (typeof json !== 'object' || json === null) return undefined;
-    const value = json as Record<string, unknown>;
-    const startedAt = DateTime.tryParse(String(value.started_at));
-    const endedAt = DateTime.tryParse(String(value.ended_at));
-    const ending =
-      value.ending === 'completed'
-        ? 'completed'
-        : value.ending === 'closedEarly'
-          ? 'closedEarly'
-          : undefined;
-    if (!startedAt || !endedAt || !ending || typeof value.minutes_played !== 'number')
+    if (!isJsonObject(json)) return undefined;
+    const startedAt = DateTime.tryParse(String(json.started_at));
+    const endedAt = DateTime.tryParse(String(json.ended_at));
+    const ending = endings.find((each) => each === json.ending);
+    if (!startedAt || !endedAt || !ending || typeof json.minutes_played !== 'number')
       return undefined;
     return new ServiceLogEntry({
-      serviceName: String(value.service_name ?? ''),
+      serviceName: String(json.service_name ?? ''),
       startedAt,
       endedAt,
-      minutesPlayed: value.minutes_played,
+      minutesPlayed: json.minutes_played,
       ending,
     });
   }

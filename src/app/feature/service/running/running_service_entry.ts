@@ -1,4 +1,4 @@
-import type { JsonValue } from '@core/json/json_value';
+import { isJsonObject, type JsonValue } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
 import { DateTime } from '@core/time/date_time';
 import { ServiceModel } from '@domain/models/catalogue_models';
@@ -34,18 +34,17 @@ export class RunningServiceEntry extends recordClass<EntryFields>('RunningServic
 
   /** An entry, or none when the stored value is not one. */
   static fromJson(json: unknown): RunningServiceEntry | undefined {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const value = json as Record<string, unknown>;
-    const endTime = typeof value.end_time === 'string' && DateTime.tryParse(value.end_time);
-    const startedAt = typeof value.started_at === 'string' && DateTime.tryParse(value.started_at);
-    const { alarm_id: alarmId, added_minutes: addedMinutes } = value;
+    if (!isJsonObject(json)) return undefined;
+    const endTime = typeof json.end_time === 'string' && DateTime.tryParse(json.end_time);
+    const startedAt = typeof json.started_at === 'string' && DateTime.tryParse(json.started_at);
+    const { alarm_id: alarmId, added_minutes: addedMinutes } = json;
     if (!endTime || !startedAt || !Number.isInteger(alarmId) || !Number.isInteger(addedMinutes)) {
       return undefined;
     }
     try {
       return new RunningServiceEntry({
         alarmId: alarmId as number,
-        model: ServiceModel.fromJson(value.model as JsonValue),
+        model: ServiceModel.fromJson(json.model as JsonValue),
         endTime: endTime.toLocal(),
         startedAt: startedAt.toLocal(),
         addedMinutes: addedMinutes as number,
