@@ -10,6 +10,18 @@ const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut
 const storedAdmin = '{"token":"t1","runtimeType":"admin"}';
 const wait = { timeout: 5000 };
 
+type Prepare = NonNullable<NonNullable<Parameters<typeof renderApp>[0]>['prepare']>;
+
+/** The app with the catalogue, an administrator's sign-in stored, and anything more prepared. */
+const signedIn = (more?: Prepare) =>
+  renderApp({
+    catalogue,
+    prepare: (p) => {
+      p.secureStore.values.set('auth_status', storedAdmin);
+      more?.(p);
+    },
+  });
+
 describe('the app from start', () => {
   it('opens the login form when nothing is stored, and checks empty fields without a request', async () => {
     const { auth } = await renderApp();
@@ -21,10 +33,7 @@ describe('the app from start', () => {
   });
 
   it('goes to the services with a stored administrator, and signs out only after "Sign Out"', async () => {
-    await renderApp({
-      catalogue,
-      prepare: (platform) => platform.secureStore.values.set('auth_status', storedAdmin),
-    });
+    await signedIn();
     expect(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait)).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
@@ -61,10 +70,7 @@ describe('the app from start', () => {
   });
 
   it('rings the preview of a picked sound and stores the choice', async () => {
-    const { platform } = await renderApp({
-      catalogue,
-      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
-    });
+    const { platform } = await signedIn();
     await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }, wait));
     await fireEvent.press(await screen.findByRole('button', { name: 'Alarm sound bright.mp3' }));
     await fireEvent.press(await screen.findByRole('radio', { name: 'piano.mp3' }));
@@ -84,10 +90,7 @@ describe('the app from start', () => {
   });
 
   it('exposes the sort order, the menu state and the chosen sound to assistive technology', async () => {
-    await renderApp({
-      catalogue,
-      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
-    });
+    await signedIn();
     const sort = await screen.findByRole('button', { name: 'Sort, A to Z' }, wait);
     await fireEvent.press(sort);
     expect(screen.getByRole('button', { name: 'Sort, Z to A' })).toBeTruthy();
@@ -110,12 +113,8 @@ describe('the app from start', () => {
   });
 
   it('says before the shift what would keep the alarm from being heard, and opens the fix', async () => {
-    const { platform } = await renderApp({
-      catalogue,
-      prepare: (p) => {
-        p.secureStore.values.set('auth_status', storedAdmin);
-        p.alarmReadiness.current = ['notificationsDenied', 'exactAlarmsDenied'];
-      },
+    const { platform } = await signedIn((p) => {
+      p.alarmReadiness.current = ['notificationsDenied', 'exactAlarmsDenied'];
     });
     expect(
       await screen.findByText(
@@ -139,10 +138,7 @@ describe('the app from start', () => {
   });
 
   it('keeps the heads-up chosen in the menu, off at first', async () => {
-    const { platform } = await renderApp({
-      catalogue,
-      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
-    });
+    const { platform } = await signedIn();
     await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }, wait));
     expect(await screen.findByRole('radio', { name: 'Heads-up off', checked: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'Heads-up 2 minutes before' }));
@@ -153,10 +149,7 @@ describe('the app from start', () => {
   });
 
   it('lists a service closed early under Today, for the signed-in account only', async () => {
-    const { platform } = await renderApp({
-      catalogue,
-      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
-    });
+    const { platform } = await signedIn();
     await fireEvent.press(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait));
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
@@ -167,16 +160,12 @@ describe('the app from start', () => {
   });
 
   it('reopens the panel of a service still running, with the time left', async () => {
-    const { platform } = await renderApp({
-      catalogue,
-      prepare: (p) => {
-        p.secureStore.values.set('auth_status', storedAdmin);
-        const end = DateTime.now().add(Duration.of({ minutes: 10, seconds: 30 }));
-        p.persistedStateStore.values.set('AlarmBloc', {
-          date_time: end.toIso8601String(),
-          model: cut.toJson(),
-        });
-      },
+    const { platform } = await signedIn((p) => {
+      const end = DateTime.now().add(Duration.of({ minutes: 10, seconds: 30 }));
+      p.persistedStateStore.values.set('AlarmBloc', {
+        date_time: end.toIso8601String(),
+        model: cut.toJson(),
+      });
     });
     const left = await screen.findByLabelText('Time left', {}, wait);
     // The running service keeps its notices; only those of ended services are taken away.
