@@ -19,18 +19,38 @@ const booking = `http://127.0.0.1:${ports.booking}`;
 const shownSignal = '__shown';
 
 /**
- * Stamps, in the page, the frame in which an element matching the selector first shows, and
- * says so on the console. The bench waits for that line rather than polling the page: Playwright
- * would load its own script into the page to poll, and run it in the middle of the start-up.
+ * Stamps, in the page, when an element matching the selector is first on screen, and says so on
+ * the console. On screen is when the browser painted the text that came with it (Element Timing),
+ * the clock of the blank export's first contentful paint too: the frame after the element, seen
+ * from the page's own thread, comes about 10 ms before that. Where no text of its own paints with
+ * the element, that frame is the time. The bench waits for the console line rather than polling
+ * the page: Playwright would load its own script into the page to poll, and run it in the middle
+ * of the start-up.
  */
-function paintedWhenShown({ selector, signal }: { selector: string; signal: string }): void {
-  const w = window as unknown as { __shownAt?: number };
+function shownOnScreen({ selector, signal }: { selector: string; signal: string }): void {
+  const w = window as unknown as { __shownAt?: number; __shownBy?: string };
+  const stamp = (at: number, by: string) => {
+    if (w.__shownAt !== undefined) return;
+    w.__shownAt = at;
+    w.__shownBy = by;
+    console.log(signal);
+  };
+  // Only the text marked below reports, and each text once, at its first paint.
+  new PerformanceObserver((list) => {
+    const [first] = list.getEntries() as unknown as { renderTime: number; startTime: number }[];
+    if (first) stamp(first.renderTime || first.startTime, 'paint');
+  }).observe({ type: 'element' });
+  const hasOwnText = (element: Element) =>
+    [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
   const check = () => {
-    if (w.__shownAt !== undefined || !document.querySelector(selector)) return false;
+    if (!document.querySelector(selector)) return false;
+    for (const element of document.querySelectorAll('body *')) {
+      if (hasOwnText(element)) element.setAttribute('elementtiming', 'shown');
+    }
     requestAnimationFrame(() =>
       setTimeout(() => {
-        w.__shownAt = performance.now();
-        console.log(signal);
+        const frame = performance.now();
+        setTimeout(() => stamp(frame, 'frame'), 1000);
       }),
     );
     return true;
@@ -38,6 +58,12 @@ function paintedWhenShown({ selector, signal }: { selector: string; signal: stri
   new MutationObserver((_, observer) => {
     if (check()) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+}
+
+/** In the page: what `shownOnScreen` stamped. */
+function readShown(): Shown {
+  const w = window as unknown as { __shownAt: number; __shownBy: string };
+  return { at: w.__shownAt, by: w.__shownBy };
 }
 
 /** Resolves at the page's next "shown" line. */
@@ -52,13 +78,14 @@ function nextShown(page: Page): Promise<void> {
   });
 }
 
-type Load = { fcp: number; shown: number };
+type Shown = { at: number; by: string };
+type Load = { fcp: number; shown: Shown };
 
 async function coldLoad(browser: Browser, url: string, selector: string): Promise<Load> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await allowCompiledFunctions(page);
-  await page.addInitScript(paintedWhenShown, { selector, signal: shownSignal });
+  await page.addInitScript(shownOnScreen, { selector, signal: shownSignal });
   const shown = nextShown(page);
   await page.goto(url, { waitUntil: 'commit' });
   await shown;
@@ -66,10 +93,10 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
   await page.waitForFunction(
     () => performance.getEntriesByName('first-contentful-paint').length > 0,
   );
-  const load = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    shown: (window as unknown as { __shownAt: number }).__shownAt,
-  }));
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  );
+  const load = { fcp, shown: await page.evaluate(readShown) };
   await context.close();
   return load;
 }
@@ -82,7 +109,7 @@ const control = (body: object) =>
   });
 
 /** A restart with a stored sign-in and catalogue while the booking API takes 2 s to answer. */
-async function restartsToGrid(browser: Browser): Promise<number[]> {
+async function restartsToGrid(browser: Browser): Promise<Shown[]> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await allowCompiledFunctions(page);
@@ -96,18 +123,18 @@ async function restartsToGrid(browser: Browser): Promise<number[]> {
     .getByRole('button', { name: /^Play / })
     .first()
     .waitFor({ timeout: 30_000 });
-  await page.addInitScript(paintedWhenShown, {
+  await page.addInitScript(shownOnScreen, {
     selector: '[aria-label^="Play "]',
     signal: shownSignal,
   });
   await control({ latencyMs: 2000 });
-  const times: number[] = [];
+  const times: Shown[] = [];
   try {
     for (let i = 0; i < loads; i++) {
       const shown = nextShown(page);
       await page.reload({ waitUntil: 'commit' });
       await shown;
-      times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
+      times.push(await page.evaluate(readShown));
     }
   } finally {
     await fetch(`${booking}/__control/reset`, { method: 'POST' });
@@ -138,6 +165,12 @@ function bundleLines(): Measurement[] {
   ];
 }
 
+/** Says how many of the times are frame stamps, for want of a paint entry. */
+function byFrame(shown: readonly Shown[]): string {
+  const frames = shown.filter((s) => s.by === 'frame').length;
+  return frames ? `; ${frames} of ${shown.length} timed by the frame, with no text painted` : '';
+}
+
 const ratioNote = (app: number, blank: number) => `${(app / blank).toFixed(2)}× the blank export's`;
 
 /** Cold loads of the app's web build beside a blank Expo export, alternating, in one browser. */
@@ -161,7 +194,7 @@ export const startupCase: BenchCase = {
     const browser = await chromium.launch({ executablePath });
     const appLoads: Load[] = [];
     const blankLoads: Load[] = [];
-    let restarts: number[] = [];
+    let restarts: Shown[] = [];
     try {
       for (let i = 0; i < loads; i++) {
         blankLoads.push(await coldLoad(browser, `http://127.0.0.1:${ports.blank}/`, 'div[dir]'));
@@ -178,8 +211,8 @@ export const startupCase: BenchCase = {
     }
     const blankFcp = median(blankLoads.map((l) => l.fcp));
     const appFcp = median(appLoads.map((l) => l.fcp));
-    const login = median(appLoads.map((l) => l.shown));
-    const grid = median(restarts);
+    const login = median(appLoads.map((l) => l.shown.at));
+    const grid = median(restarts.map((r) => r.at));
     return [
       { name: 'blank Expo export: first contentful paint', medianMs: blankFcp, runs: loads },
       {
@@ -189,16 +222,16 @@ export const startupCase: BenchCase = {
         note: `${ratioNote(appFcp, blankFcp)} (aim ≤ 2.0×)`,
       },
       {
-        name: 'app: the login form painted',
+        name: 'app: the login form on screen',
         medianMs: login,
         runs: loads,
-        note: `${ratioNote(login, blankFcp)} (aim ≤ 2.0×)`,
+        note: `${ratioNote(login, blankFcp)} (aim ≤ 2.0×)${byFrame(appLoads.map((l) => l.shown))}`,
       },
       {
         name: 'restart to the grid (booking API 2 s late)',
         medianMs: grid,
         runs: restarts.length,
-        note: `${ratioNote(grid, blankFcp)} first paint (aim ≤ 2.0×)`,
+        note: `${ratioNote(grid, blankFcp)} first paint (aim ≤ 2.0×)${byFrame(restarts)}`,
       },
       ...bundleLines(),
     ];
