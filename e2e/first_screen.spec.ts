@@ -37,3 +37,27 @@ test('the page shows the splash logo and spinner before its script has run', asy
   await expectNoSideScroll(page);
   await page.screenshot({ path: 'test-results/splash-before-script-phone.png' });
 });
+
+test("the app's own splash shows the logo from its first frame, as the page's did", async ({
+  page,
+}) => {
+  // Looks at the splash the moment React puts it in the page, before any frame could draw it.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __splashLogo?: boolean };
+    new MutationObserver((_, observer) => {
+      const logo = [...document.querySelectorAll('[role="img"][aria-label="Quopa Zoderur"]')].find(
+        (element) => !element.closest('.qz-splash'),
+      );
+      if (!logo) return;
+      observer.disconnect();
+      seen.__splashLogo = [logo, ...logo.querySelectorAll('*')].some(
+        (element) =>
+          getComputedStyle(element).backgroundImage.includes('logo_hoz') ||
+          (element instanceof HTMLImageElement && element.src.includes('logo_hoz')),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Username')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __splashLogo?: boolean }).__splashLogo)).toBe(true);
+});

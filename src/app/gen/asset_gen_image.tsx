@@ -18,6 +18,9 @@ export class AssetGenImage {
     return (
       <Image
         source={this.source}
+        // The web's image draws nothing until it has loaded the file again, even one on screen
+        // already; as its own placeholder it shows from the first frame.
+        defaultSource={this.source}
         style={{ height: fitted, aspectRatio: this.aspectRatio }}
         resizeMode="contain"
         accessibilityRole="image"
