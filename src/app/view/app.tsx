@@ -91,7 +91,6 @@ function rootHosts(): ReactNode {
     <>
       <ConfirmLogOutHost />
       <PlayServiceHost />
-      <SignedOutCleanup />
       <StaleAlarmCleanup />
     </>
   );
@@ -151,6 +150,8 @@ export function App({ router, platform }: Props) {
                   ) : (
                     <SplashView />
                   )}
+                  {/* From the start, not with the hosts: a sign-out may come before them. */}
+                  <SignedOutCleanup />
                   <HostsAfterStart />
                 </ToastHost>
               </RunningServicesProvider>

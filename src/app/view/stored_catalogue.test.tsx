@@ -7,6 +7,8 @@ import { StaffModel } from '@domain/models/staff_model';
 import { DataTokens } from '@data/di/data_tokens';
 import { renderApp } from '../../../test_support/app_harness';
 import { registry } from '../di/app_registry';
+import { AppRouter } from '../routes/app_router';
+import { RouteNames } from '../routes/route_names';
 import { AuthState } from '../feature/auth/bloc/auth_state';
 import { CatalogueCache } from '../feature/service/bloc/catalogue_cache';
 import { storedAtText } from '../feature/service/widget/offline_line';
@@ -101,6 +103,27 @@ describe('the stored catalogue', () => {
       .getLists.subscribe((list) => held.push(list))
       .unsubscribe();
     expect(held).toEqual([]);
+  });
+
+  it('is deleted at a sign-out that comes as the services open, before the screen has settled', async () => {
+    // Signs out in the same task that moves to the services, before a frame has passed.
+    const replaceAll = AppRouter.prototype.replaceAll;
+    const spy = jest.spyOn(AppRouter.prototype, 'replaceAll').mockImplementation(function (
+      this: AppRouter,
+      target,
+    ) {
+      replaceAll.call(this, target);
+      if (target === RouteNames.services)
+        queueMicrotask(() => void registry.get(DataTokens.authRepo).logOut());
+    });
+    try {
+      const { platform } = await startWithStored(storedCopy(yesterday));
+      expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+      expect(spy).toHaveBeenCalledWith(RouteNames.services);
+      expect(platform.persistedStateStore.values.has(key)).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([
