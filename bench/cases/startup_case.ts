@@ -22,10 +22,10 @@ const shownSignal = '__shown';
  * Stamps, in the page, when an element matching the selector is first on screen, and says so on
  * the console. On screen is when the browser painted the text that came with it (Element Timing),
  * the clock of the blank export's first contentful paint too: the frame after the element, seen
- * from the page's own thread, comes about 10 ms before that. Where no text of its own paints with
- * the element, that frame is the time. The bench waits for the console line rather than polling
- * the page: Playwright would load its own script into the page to poll, and run it in the middle
- * of the start-up.
+ * from the page's own thread, comes 10 to 25 ms before that. Where no text paints with the
+ * element, that frame is the time. The bench waits for the console line rather than polling the
+ * page: Playwright would load its own script into the page to poll, and run it in the middle of
+ * the start-up.
  */
 function shownOnScreen({ selector, signal }: { selector: string; signal: string }): void {
   const w = window as unknown as { __shownAt?: number; __shownBy?: string };
