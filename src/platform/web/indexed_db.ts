@@ -17,13 +17,17 @@ function takeEarlyRequest(name: string): IDBOpenDBRequest | undefined {
   return request;
 }
 
+/** The database an open request gives, whether it is still under way or done already. */
 function whenOpened(request: IDBOpenDBRequest): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const settle = () => (request.error ? reject(request.error) : resolve(request.result));
-    if (request.readyState === 'done') settle();
+    const settle = (failed: boolean) =>
+      failed || request.error
+        ? reject(request.error ?? new Error('IndexedDB could not be opened'))
+        : resolve(request.result);
+    if (request.readyState === 'done') settle(false);
     else {
-      request.addEventListener('success', settle);
-      request.addEventListener('error', settle);
+      request.addEventListener('success', () => settle(false));
+      request.addEventListener('error', () => settle(true));
     }
   });
 }
@@ -46,19 +50,17 @@ export class IndexedDbStore {
     return this.database;
   }
 
-  private openNow(): Promise<IDBDatabase> {
-    return new Promise((resolve, reject) => {
-      const request = indexedDB.open(this.name, databaseVersion);
-      request.onupgradeneeded = () => {
-        for (const store of this.storeNames) {
-          if (!request.result.objectStoreNames.contains(store)) {
-            request.result.createObjectStore(store);
-          }
+  // Async, so that a browser without IndexedDB fails the open rather than throwing from it.
+  private async openNow(): Promise<IDBDatabase> {
+    const request = indexedDB.open(this.name, databaseVersion);
+    request.onupgradeneeded = () => {
+      for (const store of this.storeNames) {
+        if (!request.result.objectStoreNames.contains(store)) {
+          request.result.createObjectStore(store);
         }
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-    });
+      }
+    };
+    return whenOpened(request);
   }
 
   private async run<T>(
