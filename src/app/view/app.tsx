@@ -13,8 +13,7 @@ import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
 import { PlatformContext } from './platform_context';
-import { DefaultLightTheme } from '@ui/theme/default_light_theme';
-import { AppThemeContext } from '@ui/theme/use_app_theme';
+import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { appFonts } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
 import { useFonts } from 'expo-font';
@@ -125,7 +124,6 @@ function HostsAfterStart() {
 export function App({ router, platform }: Props) {
   const auth = useAuthBloc();
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const theme = DefaultLightTheme.build();
 
   // Every status, a repeat included, runs the guard again.
   useEffect(() => {
@@ -135,7 +133,7 @@ export function App({ router, platform }: Props) {
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <AppThemeContext.Provider value={theme}>
+      <AppThemeContext.Provider value={lightTheme}>
         <HapticsContext.Provider value={platform.haptics}>
           <PlatformContext.Provider value={platform}>
             <RouterContext.Provider value={router}>
@@ -145,7 +143,7 @@ export function App({ router, platform }: Props) {
                     <RootNavigator
                       attach={router.attach}
                       onStateChange={router.onStateChange}
-                      background={theme.extra.scaffoldBackground}
+                      background={lightTheme.extra.scaffoldBackground}
                     />
                   ) : (
                     <SplashView />

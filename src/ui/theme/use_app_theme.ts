@@ -1,9 +1,10 @@
 import { createContext, useContext } from 'react';
 import { type AppTheme, DefaultLightTheme } from './default_light_theme';
 
-const fallback = DefaultLightTheme.build();
+/** The light theme, built once: the app frame provides it, and views outside any provider get it. */
+export const lightTheme = DefaultLightTheme.build();
 
-/** The app's theme for the views below; views outside any provider get the light theme. */
-export const AppThemeContext = createContext<AppTheme>(fallback);
+/** The app's theme for the views below. */
+export const AppThemeContext = createContext<AppTheme>(lightTheme);
 
 export const useAppTheme = (): AppTheme => useContext(AppThemeContext);
