@@ -1,9 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium';
 
-const webPort = 8090;
 // Ports of their own, so the browser tests never meet a demo server started by hand.
-export const e2ePorts = { booking: 18787, media: 18788 };
+// E2E_PORT_BASE moves the servers' pair and E2E_WEB_PORT the page's, so two checkouts can
+// run their browser tests side by side.
+const portBase = Number(process.env.E2E_PORT_BASE ?? 18787);
+export const e2ePorts = { booking: portBase, media: portBase + 1 };
+const webPort = Number(process.env.E2E_WEB_PORT ?? 8090);
 
 export default defineConfig({
   testDir: 'e2e',
