@@ -15,6 +15,25 @@ const nativeModules = [
   '@react-native-async-storage/async-storage',
 ];
 
+// The props whose text a person sees or hears: they take messages, never words written inline.
+const textProps = [
+  'accessibilityHint',
+  'accessibilityLabel',
+  'aria-label',
+  'content',
+  'emptyMessage',
+  'hint',
+  'label',
+  'loadingLabel',
+  'placeholder',
+  'text',
+  'title',
+];
+const inlineText = 'Texts a person sees or hears come from the message files (src/app/l10n).';
+const textProp = `JSXAttribute[name.name=/^(${textProps.join('|')})$/]`;
+const hasLetters = '/\\p{L}/u';
+const shownValue = `:matches(Literal[value=${hasLetters}], TemplateLiteral:has(TemplateElement[value.raw=${hasLetters}]))`;
+
 const layer = (files, forbidden) => ({
   files,
   rules: {
@@ -76,6 +95,26 @@ module.exports = defineConfig([
             group: [`@${group}/*`],
             message: `The platform layer must not depend on ${group}.`,
           })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**/*.tsx', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `${textProp} > Literal`, message: inlineText },
+        {
+          // Written in place, or as either branch of a choice; a key given to t() is not a text.
+          selector: `${textProp} > JSXExpressionContainer > ${shownValue}`,
+          message: inlineText,
+        },
+        {
+          selector: `${textProp} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > ${shownValue}`,
+          message: inlineText,
         },
       ],
     },

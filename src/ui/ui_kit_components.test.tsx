@@ -16,7 +16,12 @@ describe('SubmitButton', () => {
     const onPressed = jest.fn();
     const view = await render(
       themed(
-        <SubmitButton onPressed={onPressed} isLoading accessibilityLabel="Login">
+        <SubmitButton
+          onPressed={onPressed}
+          isLoading
+          accessibilityLabel="Login"
+          loadingLabel="Loading"
+        >
           <Text>Login</Text>
         </SubmitButton>,
       ),
@@ -26,7 +31,12 @@ describe('SubmitButton', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await view.rerender(
       themed(
-        <SubmitButton onPressed={onPressed} isLoading={false} accessibilityLabel="Login">
+        <SubmitButton
+          onPressed={onPressed}
+          isLoading={false}
+          accessibilityLabel="Login"
+          loadingLabel="Loading"
+        >
           <Text>Login</Text>
         </SubmitButton>,
       ),
@@ -40,7 +50,12 @@ describe('SubmitButton', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const button = (isLoading: boolean) =>
       themed(
-        <SubmitButton onPressed={jest.fn()} isLoading={isLoading} accessibilityLabel="Login">
+        <SubmitButton
+          onPressed={jest.fn()}
+          isLoading={isLoading}
+          accessibilityLabel="Login"
+          loadingLabel="Loading"
+        >
           <Text>Login</Text>
         </SubmitButton>,
       );

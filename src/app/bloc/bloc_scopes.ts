@@ -5,12 +5,14 @@ import { CategoriesServiceBloc } from '@app/feature/service/bloc/categories_serv
 import { SelectServiceBloc } from '@app/feature/service/select/select_service_bloc';
 import { AppBloc } from './app_bloc';
 import { HeadsUpBloc } from './heads_up_bloc';
+import { LanguageBloc } from './language_bloc';
 import { createBlocScope } from './bloc_scope';
 
 // The context accessors: AppBlocExt.app, AuthBlocExt.auth, AlarmBlocExt.alarm and
 // LoginBlocExt.login are these hooks.
 export const AppBlocScope = createBlocScope<AppBloc>('AppBloc');
 export const HeadsUpScope = createBlocScope<HeadsUpBloc>('HeadsUpBloc');
+export const LanguageScope = createBlocScope<LanguageBloc>('LanguageBloc');
 export const AuthBlocScope = createBlocScope<AuthBloc>('AuthBloc');
 export const AlarmBlocScope = createBlocScope<AlarmBloc>('AlarmBloc');
 export const LoginBlocScope = createBlocScope<LoginBloc>('LoginBloc');
@@ -19,6 +21,7 @@ export const SelectServiceScope = createBlocScope<SelectServiceBloc>('SelectServ
 
 export const useAppBloc = AppBlocScope.useInstance;
 export const useHeadsUpBloc = HeadsUpScope.useInstance;
+export const useLanguageBloc = LanguageScope.useInstance;
 export const useAuthBloc = AuthBlocScope.useInstance;
 export const useAlarmBloc = AlarmBlocScope.useInstance;
 export const useLoginBloc = LoginBlocScope.useInstance;

@@ -1,3 +1,4 @@
+import { failureText } from '@app/l10n/failure_text';
 import { AuthInterceptors } from '@core/api/auth_interceptors';
 import { Config } from '@core/config/configurations';
 import type { Registry } from '@core/di/registry';
@@ -27,7 +28,7 @@ export async function init(
     platform,
     bookingApiUrl: Config.baseUrl,
     mediaServerUrl,
-    reportFailure: (message) => Toast.error(message),
+    reportFailure: (message) => Toast.error(failureText(message)),
   });
   registerAppContainers(registry);
 }

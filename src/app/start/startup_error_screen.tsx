@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +7,7 @@ type Props = { message: string; onRetry: () => Promise<void> };
 /** What a failed start shows instead of a blank page: the failure and a way to start again. */
 export function StartupErrorScreen({ message, onRetry }: Props) {
   const [busy, setBusy] = useState(false);
+  const { t } = useTranslation();
   const retry = () => {
     setBusy(true);
     void onRetry().finally(() => setBusy(false));
@@ -13,17 +15,17 @@ export function StartupErrorScreen({ message, onRetry }: Props) {
   return (
     <View style={styles.page}>
       <Text style={styles.title} role="heading">
-        The app could not start
+        {t('start.failed')}
       </Text>
       <Text style={styles.message}>{message}</Text>
       <Pressable
         onPress={busy ? undefined : retry}
         role="button"
-        aria-label="Try again"
+        aria-label={t('common.tryAgain')}
         aria-busy={busy}
         style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );

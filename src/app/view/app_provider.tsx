@@ -1,21 +1,31 @@
-import { AlarmBlocScope, AppBlocScope, AuthBlocScope, HeadsUpScope } from '@app/bloc/bloc_scopes';
+import {
+  AlarmBlocScope,
+  AppBlocScope,
+  AuthBlocScope,
+  HeadsUpScope,
+  LanguageScope,
+} from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import type { ReactNode } from 'react';
 import { AppBloc } from '../bloc/app_bloc';
 import { HeadsUpBloc } from '../bloc/heads_up_bloc';
+import { LanguageBloc } from '../bloc/language_bloc';
 
 /** The containers that live as long as the app. */
 export function AppProvider({ children }: { children: ReactNode }) {
   return (
-    <AppBlocScope.Provider create={() => new AppBloc()}>
-      <HeadsUpScope.Provider create={() => new HeadsUpBloc()}>
-        <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)}>
-          <AlarmBlocScope.Provider create={() => registry.get(AppTokens.alarmBloc)} eager>
-            {children}
-          </AlarmBlocScope.Provider>
-        </AuthBlocScope.Provider>
-      </HeadsUpScope.Provider>
-    </AppBlocScope.Provider>
+    // The language first and at once: the first screen is drawn in it.
+    <LanguageScope.Provider create={() => new LanguageBloc()} eager>
+      <AppBlocScope.Provider create={() => new AppBloc()}>
+        <HeadsUpScope.Provider create={() => new HeadsUpBloc()}>
+          <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)}>
+            <AlarmBlocScope.Provider create={() => registry.get(AppTokens.alarmBloc)} eager>
+              {children}
+            </AlarmBlocScope.Provider>
+          </AuthBlocScope.Provider>
+        </HeadsUpScope.Provider>
+      </AppBlocScope.Provider>
+    </LanguageScope.Provider>
   );
 }

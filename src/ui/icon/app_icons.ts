@@ -11,6 +11,8 @@ export const ioniconsGlyphs = {
   'close-circle': 62027,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
+  'globe-outline': 62288,
+  'language-outline': 62378,
   'list-outline': 62399,
   'lock-closed-outline': 62408,
   'log-out-outline': 62417,

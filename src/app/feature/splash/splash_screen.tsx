@@ -1,3 +1,5 @@
+import { Configurations } from '@core/config/configurations';
+import { useTranslation } from 'react-i18next';
 import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { Assets } from '@app/gen/asset_gen_image';
 import { useAppTheme } from '@ui/theme/use_app_theme';
@@ -9,13 +11,14 @@ import { AuthListener } from '../auth/listener/auth_listener';
 export function SplashView() {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
+  const { t } = useTranslation();
   return (
     <View style={[styles.page, { backgroundColor: theme.extra.scaffoldBackground }]}>
       <View style={styles.logo}>
-        {Assets.logoHoz.image(256, 'Quopa Zoderur', width - 2 * sideMargin)}
+        {Assets.logoHoz.image(256, Configurations.appName, width - 2 * sideMargin)}
       </View>
       <View style={styles.gap} />
-      <ActivityIndicator size="small" color="#8e8e93" accessibilityLabel="Loading" />
+      <ActivityIndicator size="small" color="#8e8e93" accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 const cycleMs = 1400;
 
 /** Three white dots growing and shrinking in turn: the busy mark of the submit button. */
-export function BouncingDots({ size = 24 }: { size?: number }) {
+export function BouncingDots({ size = 24, label }: { size?: number; label: string }) {
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
@@ -20,7 +20,7 @@ export function BouncingDots({ size = 24 }: { size?: number }) {
   }, [progress]);
   const dot = size / 2;
   return (
-    <View style={[styles.box, { height: size, width: size * 2 }]} accessibilityLabel="Loading">
+    <View style={[styles.box, { height: size, width: size * 2 }]} accessibilityLabel={label}>
       {[0, 0.16, 0.32].map((delay) => (
         <Animated.View
           key={delay}

@@ -8,12 +8,20 @@ type Props = {
   children: ReactNode;
   isLoading: boolean;
   accessibilityLabel?: string;
+  /** What a screen reader says of the busy mark. */
+  loadingLabel: string;
 };
 
 const fadeMs = 100;
 
 /** The gradient button that cross-fades to three bouncing dots, ignoring touches, while loading. */
-export function SubmitButton({ onPressed, children, isLoading, accessibilityLabel }: Props) {
+export function SubmitButton({
+  onPressed,
+  children,
+  isLoading,
+  accessibilityLabel,
+  loadingLabel,
+}: Props) {
   const shown = useState(() => new Animated.Value(isLoading ? 1 : 0))[0];
   // At rest the label shows already: nothing fades until the button first loads.
   const hasLoaded = useRef(false);
@@ -40,7 +48,7 @@ export function SubmitButton({ onPressed, children, isLoading, accessibilityLabe
         </Animated.View>
         {isLoading && (
           <Animated.View style={[styles.dots, { opacity: shown }]}>
-            <BouncingDots />
+            <BouncingDots label={loadingLabel} />
           </Animated.View>
         )}
       </View>

@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function LoadingIndicator() {
+/** The spinner of a page still loading; `label` is what a screen reader says of it. */
+export function LoadingIndicator({ label }: { label: string }) {
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="small" accessibilityLabel="Loading" color="#8e8e93" />
+      <ActivityIndicator size="small" accessibilityLabel={label} color="#8e8e93" />
     </View>
   );
 }

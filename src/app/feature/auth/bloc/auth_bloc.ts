@@ -1,3 +1,4 @@
+import { failureText } from '@app/l10n/failure_text';
 import { EventBloc } from '@app/bloc/event_bloc';
 import { AccountModel } from '@domain/models/account_model';
 import { AccountType } from '@domain/models/account_type';
@@ -87,7 +88,7 @@ export class AuthBloc extends EventBloc<AuthEvent, AuthState> {
     try {
       return await this.accountRepo.get();
     } catch (error) {
-      Toast.error(String(error));
+      Toast.error(failureText(error));
       return AccountModel.empty;
     }
   }

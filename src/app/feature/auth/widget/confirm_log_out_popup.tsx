@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { AuthBlocScope } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
@@ -36,16 +37,21 @@ function DialogAction({
 /** The dialog's content, below an `AuthBloc` of its own. */
 function ConfirmLogOutContent({ close }: { close: () => void }) {
   const auth = AuthBlocScope.useInstance();
+  const { t } = useTranslation();
   return (
     <DefaultAlertDialog
       visible
       onDismiss={close}
-      title="Sign Out"
-      content="Are you sure you want to Sign Out?"
+      title={t('signOut.title')}
+      content={t('signOut.question')}
       actions={
         <>
-          <DialogAction label="No" onPress={close} />
-          <DialogAction label="Sign Out" strong onPress={() => auth.add(AuthEvent.logout())} />
+          <DialogAction label={t('signOut.no')} onPress={close} />
+          <DialogAction
+            label={t('signOut.confirm')}
+            strong
+            onPress={() => auth.add(AuthEvent.logout())}
+          />
         </>
       }
     />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { Ionicons } from '@ui/icon/app_icons';
@@ -34,6 +35,7 @@ export function SelectShopScreen() {
   const auth = useAuthBloc();
   const state = useBlocState(auth);
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const shops = state instanceof AuthWithStaffState ? state.status.shops : [];
   const choose = (shop: Shop) => {
     if (!(state instanceof AuthWithStaffState)) return;
@@ -47,7 +49,7 @@ export function SelectShopScreen() {
       >
         <View style={styles.column}>
           <Text style={[styles.title, theme.extra.ios.navLargeTitle]} accessibilityRole="header">
-            Select Store Working
+            {t('shops.title')}
           </Text>
           {shops.map((shop, index) => (
             <ShopCard key={`${shop.id}-${index}`} shop={shop} onPress={() => choose(shop)} />

@@ -1,3 +1,4 @@
+import { failureText } from '@app/l10n/failure_text';
 import { EventBloc } from '@app/bloc/event_bloc';
 import type { AuthRepo } from '@domain/repo/auth_repo';
 import { FormKey } from '@ui/form/form_key';
@@ -60,7 +61,7 @@ export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
         new LoginSuccessState({ isLoading: false, savePassword: true, obscureText, accountType }),
       );
     } catch (error) {
-      Toast.error(String(error));
+      Toast.error(failureText(error));
       this.emit(this.state.copyWith({ isLoading: false }));
     }
   }

@@ -1,4 +1,3 @@
-import { lookupAppLocalizations } from '@app/l10n/app_localizations';
 import { applyFilters, passwordFilters, usernameFilters } from './input_filters';
 
 describe('login input filters', () => {
@@ -22,19 +21,5 @@ describe('login input filters', () => {
     ['p'.repeat(29) + '😀x', 'p'.repeat(29) + '😀', 'p'.repeat(29) + '😀'],
   ])('the password %j after %j becomes %j', (typed, before, kept) => {
     expect(applyFilters(passwordFilters, typed, before)).toBe(kept);
-  });
-
-  it('has English as its only language', () => {
-    expect(lookupAppLocalizations({ languageCode: 'en' }).localeName).toBe('en');
-  });
-
-  it.each([
-    [{ languageCode: 'de' }, '"de"'],
-    [{ languageCode: 'fr', countryCode: 'CA' }, '"fr_CA"'],
-  ])('names the delegate, the whole locale %j and the cause when it fails', (locale, shown) => {
-    expect(() => lookupAppLocalizations(locale)).toThrow(
-      `AppLocalizations.delegate failed to load unsupported locale ${shown}. ` +
-        'The generated localization tables do not cover it.',
-    );
   });
 });

@@ -1,3 +1,6 @@
+import { LanguageButton } from '@app/feature/language/language_button';
+import { Configurations } from '@core/config/configurations';
+import { useTranslation } from 'react-i18next';
 import { useLoginBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { Assets } from '@app/gen/asset_gen_image';
@@ -19,6 +22,7 @@ export function LoginForm() {
   const state = useBlocState(bloc);
   const password = useRef<TextInputInstance>(null);
   const logoHeight = useResponsive(56, 48, 56);
+  const { t } = useTranslation();
 
   const submit = () => {
     if (!bloc.formKey.validate()) return;
@@ -36,14 +40,15 @@ export function LoginForm() {
         pointerEvents={state.isLoading ? 'none' : 'auto'}
         accessibilityState={{ busy: state.isLoading }}
       >
-        <View style={styles.logo}>{Assets.logoHoz.image(logoHeight, 'Quopa Zoderur')}</View>
+        <LanguageButton />
+        <View style={styles.logo}>{Assets.logoHoz.image(logoHeight, Configurations.appName)}</View>
         <LoginTextField
           controller={bloc.usernameController}
           formKey={bloc.formKey}
-          hint="Username"
+          hint={t('login.username')}
           icon="person-circle-outline"
           filters={usernameFilters}
-          emptyMessage="Username is not Empty!"
+          emptyMessage={t('login.usernameEmpty')}
           inputProps={{
             autoComplete: 'username',
             textContentType: 'username',
@@ -60,14 +65,16 @@ export function LoginForm() {
           ref={password}
           controller={bloc.passwordController}
           formKey={bloc.formKey}
-          hint="Password"
+          hint={t('login.password')}
           icon="lock-closed-outline"
           filters={passwordFilters}
-          emptyMessage="Password is not Empty!"
+          emptyMessage={t('login.passwordEmpty')}
           trailing={
             <CustomIconButton
               onPressed={toggle}
-              accessibilityLabel={state.obscureText ? 'Show password' : 'Hide password'}
+              accessibilityLabel={t(
+                state.obscureText ? 'login.showPassword' : 'login.hidePassword',
+              )}
               icon={
                 <Ionicons
                   name={state.obscureText ? 'eye-off-outline' : 'eye-outline'}
@@ -92,13 +99,18 @@ export function LoginForm() {
         <CustomCheckboxListTile
           value={state.savePassword}
           onChanged={() => bloc.save()}
-          label="Remember password"
-          title={<Text style={styles.remember}>Remember password</Text>}
+          label={t('login.remember')}
+          title={<Text style={styles.remember}>{t('login.remember')}</Text>}
           controlAffinity="leading"
           contentPadding={0}
         />
-        <SubmitButton onPressed={submit} isLoading={state.isLoading} accessibilityLabel="Login">
-          <Text style={styles.submit}>Login</Text>
+        <SubmitButton
+          onPressed={submit}
+          isLoading={state.isLoading}
+          accessibilityLabel={t('login.submit')}
+          loadingLabel={t('common.loading')}
+        >
+          <Text style={styles.submit}>{t('login.submit')}</Text>
         </SubmitButton>
       </View>
     </LoginContainer>

@@ -1,3 +1,4 @@
+import { failureText } from '@app/l10n/failure_text';
 import { EventBloc } from '@app/bloc/event_bloc';
 import { debugLog } from '@core/log/debug_log';
 import { DateTime } from '@core/time/date_time';
@@ -47,10 +48,10 @@ export class CategoriesServiceBloc extends EventBloc<CategoriesEvent, Categories
         this.shownSince = (await this.store(list)) ?? DateTime.now();
       } catch (error) {
         // A failed load stays in the loading form; the body offers to try again.
-        this.failure.next(String(error));
+        this.failure.next(failureText(error));
         if (this.state.data.length > 0 && this.shownSince) {
           this.offlineSince.next(this.shownSince);
-          Toast.error(String(error));
+          Toast.error(failureText(error));
         }
       }
     });

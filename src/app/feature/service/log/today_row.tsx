@@ -1,21 +1,24 @@
+import type { DateTime } from '@core/time/date_time';
+import { clockText } from '@app/l10n/formats';
+import { useTranslation } from 'react-i18next';
 import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import { Ionicons } from '@ui/icon/app_icons';
 import { poppins } from '@ui/theme/fonts';
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lastAccountId } from '../bloc/last_account_id';
 import { menuRows } from '../widget/menu_rows';
 import { logUserOf } from './log_user';
 
-const clock = (epochMs: number) => format(new Date(epochMs), 'HH:mm');
+const clock = (time: DateTime) => clockText(new Date(time.millisecondsSinceEpoch));
 
 /** "Today": the services served today, newest first, with the minutes served in all. */
 export function TodayRow() {
   const auth = useAuthBloc();
   const [open, setOpen] = useState(false);
+  const { t } = useTranslation();
   const user = logUserOf(auth.state, lastAccountId);
   const today = open && user ? registry.get(AppTokens.serviceLog).today(user) : undefined;
   return (
@@ -23,25 +26,30 @@ export function TodayRow() {
       <Pressable
         onPress={() => setOpen(!open)}
         role="button"
-        aria-label="Today"
+        aria-label={t('today.title')}
         aria-expanded={open}
         style={menuRows.row}
       >
         <Ionicons name="list-outline" size={22} color="#263238" />
-        <Text style={menuRows.label}>Today</Text>
+        <Text style={menuRows.label}>{t('today.title')}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#263238" />
       </Pressable>
       {today && (
-        <View style={styles.list} role="list" aria-label="Served today">
-          <Text style={styles.total}>{`${today.totalMinutes} minutes served`}</Text>
-          {today.entries.length === 0 && <Text style={styles.entry}>Nothing yet today</Text>}
+        <View style={styles.list} role="list" aria-label={t('today.list')}>
+          <Text style={styles.total}>{t('today.total', { count: today.totalMinutes })}</Text>
+          {today.entries.length === 0 && <Text style={styles.entry}>{t('today.nothing')}</Text>}
           {today.entries.map((entry) => (
             <Text
               key={`${entry.endedAt.millisecondsSinceEpoch}-${entry.serviceName}`}
               role="listitem"
               style={styles.entry}
             >
-              {`${clock(entry.startedAt.millisecondsSinceEpoch)}–${clock(entry.endedAt.millisecondsSinceEpoch)}  ${entry.serviceName}, ${entry.minutesPlayed} min${entry.ending === 'closedEarly' ? ' (closed early)' : ''}`}
+              {t(entry.ending === 'closedEarly' ? 'today.entryClosedEarly' : 'today.entry', {
+                start: clock(entry.startedAt),
+                end: clock(entry.endedAt),
+                name: entry.serviceName,
+                minutes: t('common.minutesShort', { count: entry.minutesPlayed }),
+              })}
             </Text>
           ))}
         </View>

@@ -1,3 +1,4 @@
+import { i18n } from '@app/l10n/i18n';
 import { hashText } from '@core/record/value_semantics';
 import type { DateTime } from '@core/time/date_time';
 import type { ServiceModel } from '@domain/models/catalogue_models';
@@ -24,8 +25,8 @@ export function previewAlarmRequest(assetPath: string, now: DateTime): AlarmRequ
     volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: true },
     notificationSettings: {
       title: soundFileName(assetPath),
-      body: '✅ Complete',
-      stopButton: '⏹ Stop',
+      body: i18n.t('alarm.complete'),
+      stopButton: i18n.t('alarm.previewStop'),
       icon: undefined,
     },
     loopAudio: false,
@@ -52,8 +53,8 @@ export function serviceAlarmRequest(
     volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: false },
     notificationSettings: {
       title: service.name,
-      body: '✅ Complete',
-      stopButton: 'Stop',
+      body: i18n.t('alarm.complete'),
+      stopButton: i18n.t('alarm.stop'),
       icon: undefined,
     },
     loopAudio: false,
@@ -90,7 +91,7 @@ export function headsUpRequest(
       volumeEnforced: false,
     },
     notificationSettings: {
-      title: `${service.name}: ${minutes} minutes left`,
+      title: i18n.t('alarm.headsUp', { name: service.name, count: minutes }),
       body: '',
       stopButton: undefined,
       icon: undefined,

@@ -1,3 +1,4 @@
+import { i18n } from '@app/l10n/i18n';
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import type { ServiceModel } from '@domain/models/catalogue_models';
@@ -168,8 +169,8 @@ export class PlayPanelController {
    */
   private async setAlarm(endTime: DateTime): Promise<void> {
     await this.services.scheduler.setWarningNotificationOnKill(
-      `${this.service.name} in serving`,
-      'Open app to complete',
+      i18n.t('alarm.inServing', { name: this.service.name }),
+      i18n.t('alarm.openApp'),
     );
     await this.services.scheduler.set(
       serviceAlarmRequest(this.service, endTime, this.services.sound(), this.alarmId),

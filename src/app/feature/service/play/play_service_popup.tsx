@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
@@ -29,6 +30,7 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
   const padding = useResponsive(24, 16, 24);
   const timeSize = useResponsive(68, 54, 68);
   const service = controller.service;
+  const { t } = useTranslation();
   return (
     <View
       style={[
@@ -60,27 +62,27 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
             minimumFontSize={24}
             numberOfLines={1}
             allowFontScaling={false}
-            accessibilityLabel="Time left"
+            accessibilityLabel={t('panel.timeLeft')}
           >
             {countdownText(view.left, view.fullLength)}
           </FitText>
         </View>
         <View style={styles.bottom}>
           <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
-            {` ${service.duration + view.addedMinutes} minutes`}
+            {t('common.minutes', { count: service.duration + view.addedMinutes })}
           </FitText>
           <View style={styles.buttons}>
             <CircleOutlineButton
               icon="close"
               color="#f44336"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('common.close')}
               onPressed={() => void controller.close()}
             />
             {view.left.inMicroseconds > 0 && (
               <CircleOutlineButton
-                text="+5 min"
+                text={t('panel.addFiveShort')}
                 color="#4caf50"
-                accessibilityLabel="Add 5 minutes"
+                accessibilityLabel={t('panel.addFive')}
                 onPressed={() => void controller.addTime()}
               />
             )}
@@ -88,7 +90,7 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
               <CircleOutlineButton
                 icon={view.isPlaying ? 'pause' : 'play'}
                 color="#ff9800"
-                accessibilityLabel={view.isPlaying ? 'Pause' : 'Resume'}
+                accessibilityLabel={t(view.isPlaying ? 'panel.pause' : 'panel.resume')}
                 onPressed={() => void controller.onTogglePlay()}
               />
             )}
@@ -121,11 +123,12 @@ export function PlayServiceHost() {
 
 /** Back to the grid with the service still running; a small mark in the panel's corner. */
 function MinimiseButton({ onPressed }: { onPressed: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPressed}
       accessibilityRole="button"
-      accessibilityLabel="Minimise"
+      accessibilityLabel={t('panel.minimise')}
       hitSlop={6}
       style={styles.minimise}
     >

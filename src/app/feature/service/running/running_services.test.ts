@@ -151,8 +151,8 @@ describe('several running services', () => {
     const { running } = launch();
     for (let i = 0; i < maxRunning; i++) running.start(service(`m${i}`, `Bath ${i}`, 20));
     expect(running.start(rinse)).toBeUndefined();
-    expect(notices).toEqual([runningLimitText]);
-    expect(runningLimitText).toContain('8');
+    expect(notices).toEqual([runningLimitText()]);
+    expect(runningLimitText()).toContain('8');
     expect(running.live.value).toHaveLength(maxRunning);
   });
 

@@ -1,3 +1,4 @@
+import { i18n } from '@app/l10n/i18n';
 import { BehaviorSubject } from '@core/stream/rx';
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
@@ -18,7 +19,8 @@ import type { RunningServicesBloc } from './running_services_bloc';
 
 export const maxRunning = 8;
 
-export const runningLimitText = `${maxRunning} services are already running, the most at once. Close one to start another.`;
+/** Said when one more would be past the most at once, in the language shown. */
+export const runningLimitText = (): string => i18n.t('panel.runningLimit', { max: maxRunning });
 
 /** Ids for a second instance of a service start above every `hasCodeId`, a sum of 16 bytes. */
 const firstSpareAlarmId = 16 * 255 + 1;
@@ -68,7 +70,7 @@ export class RunningServices {
   /** Plays a service and opens its panel; refused with a toast when the strip is full. */
   start(service: ServiceModel): PlayPanelController | undefined {
     if (this.liveList.value.length >= maxRunning) {
-      this.deps.notify(runningLimitText);
+      this.deps.notify(runningLimitText());
       return undefined;
     }
     const controller = this.create(service, { alarmId: this.freeAlarmId(service.hasCodeId) });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
@@ -41,6 +42,7 @@ const RunningChip = memo(function RunningChip({ controller, running }: ChipProps
   const isPlaying = usePanelSelect(controller, (view) => view.isPlaying);
   const over = usePanelSelect(controller, (view) => view.left.inMicroseconds <= 0);
   const name = controller.service.name;
+  const { t } = useTranslation();
   return (
     <View style={styles.chip} role="group" aria-label={name}>
       {/* Named by what it shows: the name and the time left. */}
@@ -58,21 +60,21 @@ const RunningChip = memo(function RunningChip({ controller, running }: ChipProps
         <ChipButton
           icon="close"
           color="#f44336"
-          label="Close"
+          label={t('common.close')}
           onPress={() => void controller.close()}
         />
       ) : (
         <>
           <ChipButton
-            text="+5 min"
+            text={t('panel.addFiveShort')}
             color="#4caf50"
-            label="Add 5 minutes"
+            label={t('panel.addFive')}
             onPress={() => void controller.addTime()}
           />
           <ChipButton
             icon={isPlaying ? 'pause' : 'play'}
             color="#ff9800"
-            label={isPlaying ? 'Pause' : 'Resume'}
+            label={t(isPlaying ? 'panel.pause' : 'panel.resume')}
             onPress={() => void controller.onTogglePlay()}
           />
         </>
@@ -89,11 +91,12 @@ function ChipTime({
   isPlaying: boolean;
 }) {
   const time = useTimeLeftText(controller);
+  const { t } = useTranslation();
   return (
     <Text
       style={[styles.time, !isPlaying && styles.paused]}
       allowFontScaling={false}
-      accessibilityLabel={isPlaying ? `${time} left` : `${time} left, paused`}
+      accessibilityLabel={t(isPlaying ? 'panel.chipLeft' : 'panel.chipPaused', { time })}
     >
       {time}
     </Text>

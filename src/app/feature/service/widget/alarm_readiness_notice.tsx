@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useAppBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { usePlatform } from '@app/view/platform_context';
@@ -6,26 +7,6 @@ import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
-
-const texts: Record<AlarmProblem, { says: string; action: string }> = {
-  notificationsDenied: {
-    says: 'Notifications are off, so the end-of-service alarm cannot ring.',
-    action: 'Turn on',
-  },
-  alarmChannelMuted: {
-    says: 'The alarm sound is muted in the phone’s settings.',
-    action: 'Unmute',
-  },
-  exactAlarmsDenied: {
-    says: 'Alarms may ring minutes late: exact alarms are not allowed.',
-    action: 'Allow',
-  },
-  batteryOptimised: { says: 'Battery saving may hold the alarm back.', action: 'Change' },
-  soundBlocked: {
-    says: 'The browser plays no sound until the page is tapped.',
-    action: 'Allow sound',
-  },
-};
 
 /** The problems that would keep the alarm from being heard, checked again at every return. */
 function useAlarmProblems(): { problems: AlarmProblem[]; recheck: () => void; sound: string } {
@@ -57,21 +38,22 @@ export function AlarmReadinessNotice() {
   const { problems, recheck, sound } = useAlarmProblems();
   const { alarmReadiness } = usePlatform();
   const theme = useAppTheme();
+  const { t } = useTranslation();
   if (problems.length === 0) return null;
   return (
-    <View style={styles.notice} role="alert" aria-label="The alarm may not be heard">
+    <View style={styles.notice} role="alert" aria-label={t('readiness.notice')}>
       {problems.map((problem) => (
         <View key={problem} style={styles.row}>
-          <Text style={styles.text}>{texts[problem].says}</Text>
+          <Text style={styles.text}>{t(`readiness.says.${problem}`)}</Text>
           {alarmReadiness.canOpenSettings(problem) && (
             <Pressable
               role="button"
-              aria-label={texts[problem].action}
+              aria-label={t(`readiness.action.${problem}`)}
               onPress={() => void alarmReadiness.openSettings(problem, sound).finally(recheck)}
               style={styles.action}
             >
               <Text style={[styles.actionText, { color: theme.colors.primary }]}>
-                {texts[problem].action}
+                {t(`readiness.action.${problem}`)}
               </Text>
             </Pressable>
           )}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Ionicons } from '@ui/icon/app_icons';
 import { PopupButton } from '@ui/widget/popup/popup_button';
 import { StyleSheet, View } from 'react-native';
@@ -5,9 +6,10 @@ import { ServiceMenu } from './service_menu';
 
 /** The round menu button in the header; its panel opens 8 below it. */
 export function CircleMenuButton() {
+  const { t } = useTranslation();
   return (
     <PopupButton
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('services.menu')}
       maxWidth={300}
       offset={{ dx: 0, dy: 8 }}
       builder={(close) => <ServiceMenu close={close} />}

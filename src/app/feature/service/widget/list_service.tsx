@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { CategoryModel } from '@domain/models/catalogue_models';
 import { poppins } from '@ui/theme/fonts';
 import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
@@ -18,6 +19,7 @@ export function ListService({
   notice?: ReactNode;
 }) {
   const [searchText, setSearchText] = useState('');
+  const { t } = useTranslation();
   const [sortAscending, setSortAscending] = useState<SortOrder>('ascending');
   // The field and the button answer in the frame of the key or the tap; the grid follows in a
   // render React may interrupt, so a fast typist never waits for cards of a text already gone.
@@ -42,9 +44,9 @@ export function ListService({
       {notice}
       {listedText !== '' && services.length === 0 ? (
         <View style={styles.none} accessibilityLiveRegion="polite">
-          <Text style={styles.noneTitle}>No services match</Text>
+          <Text style={styles.noneTitle}>{t('services.noMatch')}</Text>
           <Text style={styles.noneText} numberOfLines={2}>
-            {`“${listedText}”`}
+            {t('services.searched', { text: listedText })}
           </Text>
         </View>
       ) : (

@@ -1,7 +1,8 @@
+import { clockText, dayText } from '@app/l10n/formats';
+import { useTranslation } from 'react-i18next';
 import { DateTime } from '@core/time/date_time';
 import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';
-import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** "14:05" for a time today, the date for an older one. */
@@ -9,19 +10,27 @@ export function storedAtText(storedAt: DateTime, now: DateTime = DateTime.now())
   const stored = new Date(storedAt.millisecondsSinceEpoch);
   const today = new Date(now.millisecondsSinceEpoch);
   const sameDay = stored.toDateString() === today.toDateString();
-  return format(stored, sameDay ? 'HH:mm' : 'd MMM yyyy');
+  return sameDay ? clockText(stored) : dayText(stored);
 }
 
 /** The quiet notice that the grid shows the last stored catalogue, with a way to try again. */
 export function OfflineLine({ since, retry }: { since: DateTime; retry: () => void }) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
   return (
     <View style={styles.line} accessibilityLiveRegion="polite">
       <Text style={styles.text} numberOfLines={1}>
-        {`Offline: catalogue from ${storedAtText(since)}`}
+        {t('services.offline', { time: storedAtText(since) })}
       </Text>
-      <Pressable onPress={retry} role="button" aria-label="Try again" style={styles.retry}>
-        <Text style={[styles.retryText, { color: theme.colors.primary }]}>Try again</Text>
+      <Pressable
+        onPress={retry}
+        role="button"
+        aria-label={t('common.tryAgain')}
+        style={styles.retry}
+      >
+        <Text style={[styles.retryText, { color: theme.colors.primary }]}>
+          {t('common.tryAgain')}
+        </Text>
       </Pressable>
     </View>
   );

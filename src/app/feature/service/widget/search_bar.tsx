@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Ionicons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { focusRing } from '@ui/theme/focus_ring';
@@ -11,6 +12,7 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const height = useResponsive(46, 40, 46);
   const change = (next: string) => {
     setText(next);
@@ -31,9 +33,9 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Search by name"
+        placeholder={t('services.search')}
         placeholderTextColor="rgba(0,0,0,0.4)"
-        accessibilityLabel="Search by name"
+        accessibilityLabel={t('services.search')}
         style={styles.input}
         returnKeyType="search"
       />
@@ -41,7 +43,7 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
         <Pressable
           onPress={() => change('')}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('services.clearSearch')}
           // The drawn icon stays 20; the finger gets 48 by 48 around it.
           style={styles.clear}
         >

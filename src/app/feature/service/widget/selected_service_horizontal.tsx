@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { CategoriesScope } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { usePlatform } from '@app/view/platform_context';
@@ -44,6 +45,7 @@ export function SelectedServiceHorizontal() {
   const state = useBlocState(bloc);
   const running = useRunningServices();
   const platform = usePlatform();
+  const { t } = useTranslation();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -61,10 +63,10 @@ export function SelectedServiceHorizontal() {
   if (state.data.length === 0) {
     const body = CategoriesServiceStatePatterns.when(
       state,
-      () => <Text style={styles.empty}>Services is empty!</Text>,
+      () => <Text style={styles.empty}>{t('services.empty')}</Text>,
       () =>
         failure === null ? (
-          <LoadingIndicator />
+          <LoadingIndicator label={t('common.loading')} />
         ) : (
           <LoadFailure message={failure} retry={() => bloc.add(CategoriesEvent.started())} />
         ),
@@ -95,11 +97,12 @@ export function SelectedServiceHorizontal() {
 }
 
 function LoadFailure({ message, retry }: { message: string; retry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.failure} accessibilityLiveRegion="polite">
       <Text style={styles.failureText}>{message}</Text>
-      <CustomButton onPressed={retry} accessibilityLabel="Try again">
-        <Text style={styles.retry}>Try again</Text>
+      <CustomButton onPressed={retry} accessibilityLabel={t('common.tryAgain')}>
+        <Text style={styles.retry}>{t('common.tryAgain')}</Text>
       </CustomButton>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Ionicons } from '@ui/icon/app_icons';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
@@ -37,6 +38,7 @@ type Props = { service: ServiceModel; metrics: CardMetrics };
 export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props) {
   const { horizontal, vertical, nameSize, minutesSize } = metrics;
   const running = useRunningServices();
+  const { t } = useTranslation();
   return (
     <CardContainer style={styles.card}>
       <View style={[styles.inner, { paddingHorizontal: horizontal, paddingVertical: vertical }]}>
@@ -50,13 +52,13 @@ export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props
             minimumFontSize={10}
             numberOfLines={1}
           >
-            {` ${service.duration} minutes`}
+            {t('common.minutes', { count: service.duration })}
           </FitText>
           <ScaleTransitionButton scale={0.95}>
             <Pressable
               onPress={() => PlayServicePopup.show(running, service)}
               accessibilityRole="button"
-              accessibilityLabel={`Play ${service.name}`}
+              accessibilityLabel={t('services.play', { name: service.name })}
               style={styles.play}
             >
               <Ionicons name="play" size={22} color={green} />

@@ -1,3 +1,5 @@
+import { LanguageRow } from '@app/feature/language/language_row';
+import { useTranslation } from 'react-i18next';
 import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
 import { TodayRow } from '../log/today_row';
@@ -19,23 +21,28 @@ const previewMs = 3000;
 function HeadsUpRow() {
   const bloc = useHeadsUpBloc();
   const minutes = useBlocState(bloc, (state) => state.minutes);
+  const { t } = useTranslation();
   return (
     <View>
       <View style={menuRows.row}>
         <Ionicons name="notifications-outline" size={22} color="#263238" />
-        <Text style={menuRows.label}>Heads-up before the end</Text>
+        <Text style={menuRows.label}>{t('menu.headsUpTitle')}</Text>
       </View>
-      <View role="radiogroup" aria-label="Heads-up" style={styles.choices}>
+      <View role="radiogroup" aria-label={t('menu.headsUp')} style={styles.choices}>
         {headsUpChoices.map((choice) => (
           <Pressable
             key={choice}
             onPress={() => bloc.choose(choice)}
             role="radio"
-            aria-label={choice === 0 ? 'Heads-up off' : `Heads-up ${choice} minutes before`}
+            aria-label={
+              choice === 0 ? t('menu.headsUpOff') : t('menu.headsUpBefore', { count: choice })
+            }
             aria-checked={choice === minutes}
             style={[styles.choice, choice === minutes && styles.selected]}
           >
-            <Text style={styles.value}>{choice === 0 ? 'Off' : `${choice} min`}</Text>
+            <Text style={styles.value}>
+              {choice === 0 ? t('menu.off') : t('common.minutesShort', { count: choice })}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -49,6 +56,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
   const sound = useBlocState(appBloc, (state) => state.sound);
   const platform = usePlatform();
   const [open, setOpen] = useState(false);
+  const { t } = useTranslation();
   const preview = useRef<{ id: number; timer: ReturnType<typeof setTimeout> } | null>(null);
 
   // A preview is a taste of the sound, not a 25-second alarm: it stops after 3 s, when another
@@ -79,11 +87,11 @@ export function ServiceMenu({ close }: { close: () => void }) {
     <View style={styles.menu}>
       <View style={menuRows.row}>
         <Ionicons name="alarm-outline" size={22} color="#263238" />
-        <Text style={menuRows.label}>Sound</Text>
+        <Text style={menuRows.label}>{t('menu.sound')}</Text>
         <Pressable
           onPress={() => setOpen(!open)}
           role="button"
-          aria-label={`Alarm sound ${soundFileName(sound)}`}
+          aria-label={t('menu.alarmSoundValue', { name: soundFileName(sound) })}
           aria-expanded={open}
           style={styles.dropdown}
         >
@@ -92,7 +100,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
         </Pressable>
       </View>
       {open && (
-        <View role="radiogroup" aria-label="Alarm sound">
+        <View role="radiogroup" aria-label={t('menu.alarmSound')}>
           {AssetsSoundGen.values.map((path) => (
             <Pressable
               key={path}
@@ -107,6 +115,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
           ))}
         </View>
       )}
+      <LanguageRow />
       <HeadsUpRow />
       <TodayRow />
       <Pressable
@@ -115,11 +124,11 @@ export function ServiceMenu({ close }: { close: () => void }) {
           void ConfirmLogOutPopup.show();
         }}
         role="button"
-        aria-label="Sign Out"
+        aria-label={t('menu.signOut')}
         style={menuRows.row}
       >
         <Ionicons name="log-out-outline" size={22} color="#263238" />
-        <Text style={menuRows.label}>Sign Out</Text>
+        <Text style={menuRows.label}>{t('menu.signOut')}</Text>
       </Pressable>
     </View>
   );

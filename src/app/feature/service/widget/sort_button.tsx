@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { MaterialCommunityIcons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
@@ -7,11 +8,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { nextSortOrder, type SortOrder } from './service_list_logic';
 
-const orderNames: Record<SortOrder, string> = {
-  ascending: 'A to Z',
-  descending: 'Z to A',
-  none: 'unsorted',
-};
+const orderKeys = {
+  ascending: 'services.sortAscending',
+  descending: 'services.sortDescending',
+  none: 'services.sortNone',
+} as const satisfies Record<SortOrder, string>;
 
 type Props = { order: SortOrder; onChanged: (order: SortOrder) => void };
 
@@ -19,6 +20,7 @@ type Props = { order: SortOrder; onChanged: (order: SortOrder) => void };
 export function SortButton({ order, onChanged }: Props) {
   const [value, setValue] = useState(order);
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const height = useResponsive(46, 40, 46);
   const set = value !== 'none';
   const onToggle = () => {
@@ -33,7 +35,7 @@ export function SortButton({ order, onChanged }: Props) {
         onPress={onToggle}
         role="button"
         // The order is part of the name: a button has no value a screen reader would read.
-        aria-label={`Sort, ${orderNames[value]}`}
+        aria-label={t('services.sortOrder', { order: t(orderKeys[value]) })}
         // The drawn size is fixed; the finger gets 48 high.
         hitSlop={{ top: 4, bottom: 4 }}
         style={[
@@ -44,7 +46,7 @@ export function SortButton({ order, onChanged }: Props) {
             : { borderWidth: 1, borderColor: theme.colors.outlineVariant },
         ]}
       >
-        <Text style={[styles.label, { color }]}>Sort</Text>
+        <Text style={[styles.label, { color }]}>{t('services.sort')}</Text>
         <MaterialCommunityIcons
           name={
             value === 'descending' ? 'sort-alphabetical-descending' : 'sort-alphabetical-ascending'
