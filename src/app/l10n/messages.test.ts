@@ -1,0 +1,111 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { clockText, dayText } from './formats';
+import { i18n, type MessageTree, messages } from './i18n';
+import { type AppLanguage, appLanguages } from './languages';
+
+const pluralSuffix = /_(zero|one|two|few|many|other)$/;
+
+/** Every text's key with its text, nested keys joined with points. */
+function flatten(tree: MessageTree, prefix = ''): Map<string, string> {
+  const flat = new Map<string, string>();
+  for (const [key, value] of Object.entries(tree)) {
+    if (typeof value === 'string') flat.set(prefix + key, value);
+    else for (const [inner, text] of flatten(value, `${prefix}${key}.`)) flat.set(inner, text);
+  }
+  return flat;
+}
+
+/** The keys a language must have: English's, each plural one in that language's own forms. */
+function expectedKeys(language: AppLanguage): string[] {
+  const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+  const stems = new Set<string>();
+  const keys: string[] = [];
+  for (const key of flatten(messages.en).keys()) {
+    if (!pluralSuffix.test(key)) keys.push(key);
+    else stems.add(key.replace(pluralSuffix, ''));
+  }
+  for (const stem of stems) for (const category of categories) keys.push(`${stem}_${category}`);
+  return keys.sort();
+}
+
+const placeholders = (text: string) =>
+  [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map((m) => m[1]).sort();
+const englishText = (key: string) =>
+  flatten(messages.en).get(key) ?? flatten(messages.en).get(key.replace(pluralSuffix, '_other'));
+
+describe('the message files', () => {
+  it.each(appLanguages)(
+    '%s has every key English has, in its own plural forms, and no more',
+    (language) => {
+      expect([...flatten(messages[language]).keys()].sort()).toEqual(expectedKeys(language));
+    },
+  );
+
+  it.each(appLanguages)('%s fills in the same placeholders as English', (language) => {
+    for (const [key, text] of flatten(messages[language])) {
+      expect({ key, names: placeholders(text) }).toEqual({
+        key,
+        names: placeholders(englishText(key) ?? ''),
+      });
+    }
+  });
+
+  it.each(appLanguages)('%s has no empty text and a glossary', (language) => {
+    for (const text of flatten(messages[language]).values()) expect(text.trim()).not.toBe('');
+    expect(existsSync(join(__dirname, 'glossary', `${language}.md`))).toBe(true);
+  });
+});
+
+describe("plural forms, by the language's own rules", () => {
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it.each<[AppLanguage, number, string]>([
+    ['en', 1, ' 1 minute'],
+    ['en', 2, ' 2 minutes'],
+    ['en', 0, ' 0 minutes'],
+    ['vi', 1, ' 1 phút'],
+    ['vi', 5, ' 5 phút'],
+    ['es', 1, ' 1 minuto'],
+    ['es', 45, ' 45 minutos'],
+    ['es', 1000000, ' 1000000 de minutos'],
+    ['ko', 1, ' 1분'],
+    ['ko', 30, ' 30분'],
+    ['zh', 1, ' 1 分钟'],
+    ['zh', 30, ' 30 分钟'],
+  ])('%s, %i: %j', async (language, count, text) => {
+    await i18n.changeLanguage(language);
+    expect(i18n.t('common.minutes', { count })).toBe(text);
+  });
+
+  it.each<[AppLanguage, string]>([
+    ['en', 'Facial: 1 minute left'],
+    ['vi', 'Facial: còn 1 phút'],
+    ['es', 'Facial: queda 1 minuto'],
+    ['ko', 'Facial: 1분 남음'],
+    ['zh', 'Facial：还剩 1 分钟'],
+  ])('the heads-up notice in %s: %j', async (language, text) => {
+    await i18n.changeLanguage(language);
+    expect(i18n.t('alarm.headsUp', { name: 'Facial', count: 1 })).toBe(text);
+  });
+});
+
+describe('dates and times, as each language writes them', () => {
+  // Jest runs in Asia/Kolkata; the date is local there.
+  const date = new Date(2026, 11, 20, 14, 5);
+
+  it.each<[AppLanguage, string, string]>([
+    ['en', '14:05', '20 Dec 2026'],
+    ['vi', '14:05', '20 thg 12, 2026'],
+    ['es', '14:05', '20 dic 2026'],
+    ['ko', '14:05', '2026년 12월 20일'],
+    ['zh', '14:05', '2026年12月20日'],
+  ])('%s: %s on %s', (language, time, day) => {
+    expect(clockText(date, language)).toBe(time);
+    expect(dayText(date, language)).toBe(day);
+  });
+
+  it('an early hour keeps its leading zero on the 24-hour clock', () => {
+    expect(clockText(new Date(2026, 0, 2, 7, 3), 'ko')).toBe('07:03');
+  });
+});
