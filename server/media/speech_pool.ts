@@ -2,6 +2,8 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { LRUCache } from 'lru-cache';
 import { Piscina } from 'piscina';
+import type { SpeechTask } from './speech_worker';
+import { speechKey, type SpeechVoice, voiceForText } from './speech_voice';
 
 export class QueueFullError extends Error {
   constructor() {
@@ -15,10 +17,14 @@ export class LeftError extends Error {
   }
 }
 
-export type Speaker = { speak(text: string, signal?: AbortSignal): Promise<Buffer> };
+export type Speaker = {
+  /** By default in the voice that fits the text. */
+  speak(text: string, signal?: AbortSignal, voice?: SpeechVoice): Promise<Buffer>;
+};
 
 type Job = {
-  text: string;
+  key: string;
+  task: SpeechTask;
   promise: Promise<Buffer>;
   resolve: (speech: Buffer) => void;
   reject: (error: Error) => void;
@@ -64,20 +70,21 @@ export class SpeechPool implements Speaker {
     });
   }
 
-  speak(text: string, signal?: AbortSignal): Promise<Buffer> {
-    const cached = this.cache.get(text);
+  speak(text: string, signal?: AbortSignal, voice = voiceForText(text)): Promise<Buffer> {
+    const key = speechKey(text, voice);
+    const cached = this.cache.get(key);
     if (cached) return Promise.resolve(cached);
-    let job = this.jobs.get(text);
+    let job = this.jobs.get(key);
     if (!job) {
       if (this.queue.length >= this.queueLimit) return Promise.reject(new QueueFullError());
-      job = this.enqueue(text);
+      job = this.enqueue(key, { text, voice });
     }
     job.waiters++;
-    signal?.addEventListener('abort', () => this.leave(text), { once: true });
+    signal?.addEventListener('abort', () => this.leave(key), { once: true });
     return job.promise;
   }
 
-  private enqueue(text: string): Job {
+  private enqueue(key: string, task: SpeechTask): Job {
     let resolve: (speech: Buffer) => void = () => undefined;
     let reject: (error: Error) => void = () => undefined;
     const promise = new Promise<Buffer>((res, rej) => {
@@ -86,18 +93,18 @@ export class SpeechPool implements Speaker {
     });
     // A job that every client left must not count as an unhandled failure.
     promise.catch(() => undefined);
-    const job: Job = { text, promise, resolve, reject, waiters: 0, started: false };
-    this.jobs.set(text, job);
+    const job: Job = { key, task, promise, resolve, reject, waiters: 0, started: false };
+    this.jobs.set(key, job);
     this.queue.push(job);
     this.pump();
     return job;
   }
 
-  private leave(text: string): void {
-    const job = this.jobs.get(text);
+  private leave(key: string): void {
+    const job = this.jobs.get(key);
     if (!job || --job.waiters > 0 || job.started) return;
     this.queue.splice(this.queue.indexOf(job), 1);
-    this.jobs.delete(text);
+    this.jobs.delete(key);
     job.reject(new LeftError());
   }
 
@@ -106,10 +113,10 @@ export class SpeechPool implements Speaker {
       const job = this.queue.shift()!;
       job.started = true;
       this.running++;
-      (this.pool.run(job.text) as Promise<Uint8Array>)
+      (this.pool.run(job.task) as Promise<Uint8Array>)
         .then((bytes) => {
           const speech = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-          this.cache.set(job.text, speech);
+          this.cache.set(job.key, speech);
           job.resolve(speech);
         })
         .catch((error: unknown) =>
@@ -117,7 +124,7 @@ export class SpeechPool implements Speaker {
         )
         .finally(() => {
           this.running--;
-          this.jobs.delete(job.text);
+          this.jobs.delete(job.key);
           this.pump();
         });
     }

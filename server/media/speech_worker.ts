@@ -1,3 +1,4 @@
+import type { SpeechVoice } from './speech_voice';
 import type { Mp3Encoder } from '@breezystack/lamejs';
 
 // Runs in a worker thread: eSpeak NG and the MP3 encoder keep a core busy for a second or more
@@ -5,8 +6,10 @@ import type { Mp3Encoder } from '@breezystack/lamejs';
 
 type ESpeakFactory = typeof import('espeak-ng').default;
 
+/** A text and the voice to speak it in. */
+export type SpeechTask = { text: string; voice: SpeechVoice };
+
 const outputPath = '/speech.wav';
-const voice = 'en-us';
 
 function pcmOfWav(wav: Buffer): { samples: Int16Array; sampleRate: number } {
   const sampleRate = wav.readUInt32LE(24);
@@ -27,7 +30,7 @@ function pcmOfWav(wav: Buffer): { samples: Int16Array; sampleRate: number } {
 let tools: Promise<{ espeak: ESpeakFactory; Encoder: typeof Mp3Encoder }> | undefined;
 
 /** Speaks a text offline with eSpeak NG (WebAssembly) and encodes it as MP3. */
-export default async function speak(text: string): Promise<Uint8Array> {
+export default async function speak({ text, voice }: SpeechTask): Promise<Uint8Array> {
   // Both packages are ECMAScript modules; dynamic imports load them from CommonJS as well.
   tools ??= Promise.all([import('espeak-ng'), import('@breezystack/lamejs')]).then(
     ([espeakModule, lame]) => ({ espeak: espeakModule.default, Encoder: lame.Mp3Encoder }),
