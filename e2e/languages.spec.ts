@@ -1,0 +1,92 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectHitAtCentre, expectNoSideScroll, focusedLabel, sizes } from './person_helpers';
+
+test.use({ viewport: sizes.phone });
+
+/** Signs in as a person does, with the fields named in the language shown. */
+async function signIn(page: Page, username: string, password: string) {
+  await page.getByLabel(username, { exact: true }).click();
+  await page.keyboard.type('demo');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('quopa2026');
+  await page.getByLabel(password, { exact: true }).press('Enter');
+}
+
+test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu and the panel', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const language = page.getByRole('button', { name: 'Language: English' });
+  await expectHitAtCentre(language);
+  await language.click();
+  // From the button, the keyboard walks the list: English, then Tiếng Việt.
+  await page.keyboard.press('Tab');
+  expect(await focusedLabel(page)).toBe('English');
+  await page.keyboard.press('Tab');
+  expect(await focusedLabel(page)).toBe('Tiếng Việt');
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByRole('button', { name: 'Ngôn ngữ: Tiếng Việt' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
+  await expect(page.getByText('Nhớ mật khẩu')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('vi-VN');
+
+  // A sign-in that cannot reach the server: the app's own message, in Vietnamese.
+  await page.route('**/user/login', (route) => route.abort('connectionrefused'));
+  await signIn(page, 'Tên đăng nhập', 'Mật khẩu');
+  await expect(page.getByText('Không có kết nối mạng, vui lòng thử lại.')).toBeVisible();
+  await page.unroute('**/user/login');
+  await page.getByRole('button', { name: 'Đăng nhập' }).click();
+
+  await expect(page.getByRole('button', { name: 'Bắt đầu Quick Rinse' }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByLabel('Tìm theo tên')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sắp xếp, A đến Z' })).toBeVisible();
+  await expect(page.getByText(' 1 phút', { exact: true }).first()).toBeVisible();
+  await expectNoSideScroll(page);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByText('Báo trước khi hết giờ')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hôm nay' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ngôn ngữ: Tiếng Việt' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Bắt đầu Quick Rinse' }).first().click();
+  await expect(page.getByLabel('Thời gian còn lại')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Thêm 5 phút' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Thu nhỏ' })).toBeVisible();
+  const pause = page.getByRole('button', { name: 'Tạm dừng' });
+  await expectHitAtCentre(pause);
+  await pause.click();
+  await expect(page.getByRole('button', { name: 'Tiếp tục' })).toBeVisible();
+  await page.getByRole('button', { name: 'Đóng' }).click();
+  await expect(page.getByLabel('Thời gian còn lại')).toBeHidden();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Bắt đầu Quick Rinse' }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByLabel('Tìm theo tên')).toBeVisible();
+});
+
+test('한국어: picked with a click, the login form and the grid in Korean', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Language: English' }).click();
+  const korean = page.getByRole('radio', { name: '한국어' });
+  await expectHitAtCentre(korean);
+  await korean.click();
+  await expect(page.getByRole('button', { name: '로그인' })).toBeVisible();
+  await expect(page.getByLabel('아이디', { exact: true })).toBeVisible();
+  await expectNoSideScroll(page);
+
+  await signIn(page, '아이디', '비밀번호');
+  await expect(page.getByRole('button', { name: 'Quick Rinse 시작' }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByText(' 1분', { exact: true }).first()).toBeVisible();
+  await expect(page.getByLabel('이름으로 검색')).toBeVisible();
+  await expectNoSideScroll(page);
+});
