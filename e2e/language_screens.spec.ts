@@ -1,0 +1,186 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectNoSideScroll, sizes } from './person_helpers';
+
+test.use({ viewport: sizes.phone });
+
+type Words = {
+  name: string;
+  login: string;
+  username: string;
+  password: string;
+  play: (service: string) => string;
+  signOut: string;
+  today: string;
+  language: string;
+  search: string;
+  minimise: string;
+  no: string;
+  menu: string;
+  close: string;
+};
+
+const languages: Words[] = [
+  {
+    name: 'English',
+    login: 'Login',
+    username: 'Username',
+    password: 'Password',
+    play: (s) => `Play ${s}`,
+    signOut: 'Sign Out',
+    today: 'Today',
+    language: 'Language: English',
+    search: 'Search by name',
+    minimise: 'Minimise',
+    no: 'No',
+    menu: 'Menu',
+    close: 'Close',
+  },
+  {
+    name: 'Tiếng Việt',
+    login: 'Đăng nhập',
+    username: 'Tên đăng nhập',
+    password: 'Mật khẩu',
+    play: (s) => `Bắt đầu ${s}`,
+    signOut: 'Đăng xuất',
+    today: 'Hôm nay',
+    language: 'Ngôn ngữ: Tiếng Việt',
+    search: 'Tìm theo tên',
+    minimise: 'Thu nhỏ',
+    no: 'Không',
+    menu: 'Menu',
+    close: 'Đóng',
+  },
+  {
+    name: 'Español',
+    login: 'Entrar',
+    username: 'Usuario',
+    password: 'Contraseña',
+    play: (s) => `Iniciar ${s}`,
+    signOut: 'Salir',
+    today: 'Hoy',
+    language: 'Idioma: Español',
+    search: 'Buscar por nombre',
+    minimise: 'Minimizar',
+    no: 'No',
+    menu: 'Menú',
+    close: 'Cerrar',
+  },
+  {
+    name: '한국어',
+    login: '로그인',
+    username: '아이디',
+    password: '비밀번호',
+    play: (s) => `${s} 시작`,
+    signOut: '로그아웃',
+    today: '오늘',
+    language: '언어: 한국어',
+    search: '이름으로 검색',
+    minimise: '최소화',
+    no: '아니요',
+    menu: '메뉴',
+    close: '닫기',
+  },
+  {
+    name: '简体中文',
+    login: '登录',
+    username: '用户名',
+    password: '密码',
+    play: (s) => `开始 ${s}`,
+    signOut: '退出登录',
+    today: '今天',
+    language: '语言：简体中文',
+    search: '按名称搜索',
+    minimise: '收起',
+    no: '否',
+    menu: '菜单',
+    close: '关闭',
+  },
+];
+
+/**
+ * Texts the page cuts off: past the window's edges, wider than their own box, or ended with an
+ * ellipsis. Service names are the shop's own and are left out.
+ */
+async function cutTexts(page: Page, names: string[]): Promise<string[]> {
+  return page.evaluate((serviceNames) => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '' || serviceNames.some((name) => own.includes(name))) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`off screen: ${own}`);
+      else if (element.scrollWidth > element.clientWidth + 1) found.push(`too wide: ${own}`);
+      else if (element.scrollHeight > element.clientHeight + 2) found.push(`too tall: ${own}`);
+    }
+    return found;
+  }, names);
+}
+
+async function look(page: Page, name: string, services: string[]): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-results/languages/${name}.png` });
+  expect(await cutTexts(page, services), name).toEqual([]);
+  await expectNoSideScroll(page);
+}
+
+const services = ['Quick Rinse', 'Gội đầu', 'Deep Conditioning'];
+
+for (const [index, words] of languages.entries()) {
+  test(`every screen in ${words.name} at 412 px: nothing cut off`, async ({ page }) => {
+    const tag = `${index}-${words.name}`;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Language: English' }).click();
+    await look(page, `${tag}-1-login-languages`, services);
+    await page.getByRole('radio', { name: words.name }).click();
+    await page.getByRole('button', { name: words.login }).click();
+    await look(page, `${tag}-2-login-empty`, services);
+
+    await page.getByLabel(words.username, { exact: true }).click();
+    await page.keyboard.type('demo');
+    await page.getByLabel(words.password, { exact: true }).click();
+    await page.keyboard.type('quopa2026');
+    await page.keyboard.press('Enter');
+    const play = page.getByRole('button', { name: words.play('Quick Rinse') }).first();
+    await expect(play).toBeVisible({ timeout: 30_000 });
+    await look(page, `${tag}-3-grid`, services);
+
+    await page.getByRole('button', { name: words.menu }).click();
+    await page.getByRole('button', { name: words.language }).click();
+    await page.getByRole('button', { name: words.today }).click();
+    await look(page, `${tag}-4-menu`, services);
+    await page.keyboard.press('Escape');
+
+    await play.click();
+    await look(page, `${tag}-5-panel`, services);
+    await page.getByRole('button', { name: words.minimise }).click();
+    await look(page, `${tag}-6-running`, services);
+
+    await page.getByLabel(words.search).click();
+    await page.keyboard.type('zzq');
+    await look(page, `${tag}-7-no-match`, services);
+    // Closed before the reload, which would open the panel of a service still running.
+    await page.getByRole('group', { name: 'Quick Rinse' }).getByRole('button').first().click();
+    await page.getByRole('button', { name: words.close }).click();
+
+    // Back with the catalogue kept, and the booking API out of reach: the offline line.
+    await page.route('**/category/list-services**', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: words.play('Quick Rinse') }).first()).toBeVisible(
+      {
+        timeout: 30_000,
+      },
+    );
+    await look(page, `${tag}-8-offline`, services);
+    await page.unroute('**/category/list-services**');
+
+    await page.getByRole('button', { name: words.menu }).click();
+    await page.getByRole('button', { name: words.signOut }).click();
+    await expect(page.getByRole('button', { name: words.no })).toBeVisible();
+    await look(page, `${tag}-9-sign-out`, services);
+  });
+}
