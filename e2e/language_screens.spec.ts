@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoSideScroll, sizes } from './person_helpers';
+import { cutTexts, expectNoSideScroll, sizes } from './person_helpers';
 
 test.use({ viewport: sizes.phone });
 
@@ -96,30 +96,6 @@ const languages: Words[] = [
     close: '关闭',
   },
 ];
-
-/**
- * Texts the page cuts off: past the window's edges, wider than their own box, or ended with an
- * ellipsis. Service names are the shop's own and are left out.
- */
-async function cutTexts(page: Page, names: string[]): Promise<string[]> {
-  return page.evaluate((serviceNames) => {
-    const found: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      const own = [...element.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (own === '' || serviceNames.some((name) => own.includes(name))) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`off screen: ${own}`);
-      else if (element.scrollWidth > element.clientWidth + 1) found.push(`too wide: ${own}`);
-      else if (element.scrollHeight > element.clientHeight + 2) found.push(`too tall: ${own}`);
-    }
-    return found;
-  }, names);
-}
 
 async function look(page: Page, name: string, services: string[]): Promise<void> {
   await page.waitForTimeout(300);

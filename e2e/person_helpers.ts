@@ -48,3 +48,37 @@ export async function signInByTyping(page: Page, username: string, password: str
   await page.keyboard.type(password);
   await page.keyboard.press('Enter');
 }
+
+/**
+ * Texts the page cuts off: past the window's edges, wider than their own box, or ended with an
+ * ellipsis. Service names are the shop's own and are left out.
+ */
+export async function cutTexts(page: Page, names: string[]): Promise<string[]> {
+  return page.evaluate((serviceNames) => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '' || serviceNames.some((name) => own.includes(name))) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`off screen: ${own}`);
+      else if (element.scrollWidth > element.clientWidth + 1) found.push(`too wide: ${own}`);
+      else if (element.scrollHeight > element.clientHeight + 2) found.push(`too tall: ${own}`);
+    }
+    // A placeholder is no text of the page's own: measured in the field's font instead.
+    const pen = document.createElement('canvas').getContext('2d')!;
+    for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      const style = getComputedStyle(field);
+      pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (pen.measureText(field.placeholder).width > room + 1)
+        found.push(`hint cut: ${field.placeholder}`);
+    }
+    return found;
+  }, names);
+}

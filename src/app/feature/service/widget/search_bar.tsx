@@ -33,7 +33,7 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder={t('services.search')}
+        placeholder={t('services.searchHint')}
         placeholderTextColor="rgba(0,0,0,0.4)"
         accessibilityLabel={t('services.search')}
         style={styles.input}
