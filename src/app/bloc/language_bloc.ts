@@ -27,13 +27,24 @@ function apply(language: AppLanguage): void {
   if (typeof document !== 'undefined') document.documentElement.lang = languageLocales[language];
 }
 
+const storageKey = 'LanguageBloc';
+
+/** Shows the stored language before any screen exists, for a start-up that fails. */
+export function applyStoredLanguage(store: PersistedStateStore): void {
+  try {
+    apply(LanguageState.fromJson(store.read(storageKey) ?? {}).language);
+  } catch {
+    // Unreadable: the app stays in English.
+  }
+}
+
 /**
  * The language the user chose, kept with the other settings. The device's own language never
  * changes it: until someone chooses, the app is in English.
  */
 export class LanguageBloc extends PersistedBloc<LanguageState> {
   constructor(store?: PersistedStateStore) {
-    super('LanguageBloc', LanguageState.english, recordCodec(LanguageState.fromJson), store);
+    super(storageKey, LanguageState.english, recordCodec(LanguageState.fromJson), store);
     apply(this.state.language);
   }
 

@@ -2,11 +2,14 @@ import { Configurations } from '@core/config/configurations';
 import { createFakePlatform } from '@platform/fake/fake_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { i18n } from '../l10n/i18n';
 import { production } from '../env/production';
 import { startApp } from './start_app';
 import { RootHost } from './root_host';
 
 describe('a start that fails', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
   it('shows the failure with "Try again", which runs the start-up again and mounts the app', async () => {
     Configurations.setConfig(production);
     const platform = createFakePlatform();
@@ -26,6 +29,16 @@ describe('a start that fails', () => {
     });
     expect(await screen.findByText('The app')).toBeTruthy();
     expect(init).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so in the language stored, when the start fails after the stored states are open', async () => {
+    const platform = createFakePlatform();
+    platform.persistedStateStore.values.set('LanguageBloc', { language: 'vi' });
+    jest.spyOn(platform.alarmScheduler, 'init').mockRejectedValueOnce(new Error('no alarms'));
+    await render(<RootHost />);
+    await act(startApp(platform, () => <Text>The app</Text>));
+    expect(screen.getByText('Không mở được ứng dụng')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
   });
 
   it('keeps the app up when only the screen lock fails after mounting', async () => {

@@ -1,3 +1,4 @@
+import { applyStoredLanguage } from '@app/bloc/language_bloc';
 import { PersistedStorage } from '@app/bloc/persisted_storage';
 import { registry } from '@app/di/app_registry';
 import { configureDependencies } from '@app/di/configure_dependencies';
@@ -18,6 +19,7 @@ function deviceSteps(platform: Platform, start: () => Promise<void>): BootstrapS
       const directory = await platform.files.temporaryDirectory();
       await platform.persistedStateStore.open(directory);
       PersistedStorage.install(platform.persistedStateStore);
+      applyStoredLanguage(platform.persistedStateStore);
     },
     initService: () => initService(platform),
     enableKeepAwake: () => platform.keepAwake.setEnabled(true),
