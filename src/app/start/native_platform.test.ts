@@ -51,6 +51,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
+    AFTER_FIRST_UNLOCK: 0,
+    values,
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
     deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
@@ -196,6 +198,42 @@ describe('native stores, moved from older keys', () => {
     const again = new NativePersistedStateStore();
     await again.open('file:///elsewhere');
     expect(again.read('AppBloc')).toEqual({ sound: 'assets/sound/piano.mp3' });
+  });
+});
+
+describe('NativeSecureStore on a phone that may be locked', () => {
+  const SecureStore = jest.requireMock('expo-secure-store');
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+  const afterFirstUnlock = { keychainAccessible: 0 };
+  beforeEach(() => AsyncStorage.clear());
+
+  it('writes readable after the first unlock, and rewrites an older item once on its first read', async () => {
+    await new NativeSecureStore().write('username_login', 'linh');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+      'username_login',
+      'linh',
+      afterFirstUnlock,
+    );
+
+    // Stored "when unlocked" by an older build.
+    SecureStore.values.set('auth_status', '{"runtimeType":"admin","token":"t"}');
+    SecureStore.setItemAsync.mockClear();
+    const store = new NativeSecureStore();
+    await expect(store.read('auth_status')).resolves.toContain('admin');
+    await store.read('auth_status');
+    await new NativeSecureStore().read('auth_status');
+    await store.read('username_login');
+    expect(SecureStore.setItemAsync.mock.calls).toEqual([
+      ['auth_status', '{"runtimeType":"admin","token":"t"}', afterFirstUnlock],
+    ]);
+  });
+
+  it('fails a read the locked keychain refuses, and gives nothing only for nothing stored', async () => {
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    const store = new NativeSecureStore();
+    await expect(store.read('auth_status')).rejects.toThrow('not allowed');
+    await expect(store.read('never_stored')).resolves.toBeUndefined();
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
   });
 });
 
