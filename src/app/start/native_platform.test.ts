@@ -31,6 +31,14 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
 }));
 
+/** The maker expo-device reports; read through a getter, as the module reads it at each check. */
+const mockDevice: { manufacturer: string | null } = { manufacturer: 'samsung' };
+jest.mock('expo-device', () => ({
+  get manufacturer() {
+    return mockDevice.manufacturer;
+  },
+}));
+
 jest.mock('expo-battery', () => ({
   isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
 }));
@@ -375,6 +383,34 @@ describe('NativeAlarmReadiness on Android', () => {
     await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([]);
   });
 
+  it.each([
+    ['a channel whose sound was set to None', { importance: 6, sound: null }, 'alarmChannelSilent'],
+    ['a channel turned down', { importance: 3, sound: 'custom' }, 'alarmChannelMuted'],
+  ])('names %s', async (_, channel, problem) => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Notifications.getNotificationChannelAsync.mockResolvedValueOnce(channel);
+    Notifications.getExactAlarmPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([problem]);
+  });
+
+  it.each([
+    ['samsung', true],
+    ['Xiaomi', true],
+    ['HUAWEI', true],
+    ['Google', false],
+    ['motorola', false],
+    [null, false],
+  ])('warns of battery saving on a phone made by %s: %s', async (maker, warned) => {
+    mockDevice.manufacturer = maker;
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Battery.isBatteryOptimizationEnabledAsync.mockResolvedValueOnce(true);
+    const found = await readiness().problems('assets/sound/bell.mp3');
+    mockDevice.manufacturer = 'samsung';
+    // Unasked on a maker off the list: its answer must not reach the next test.
+    Battery.isBatteryOptimizationEnabledAsync.mockReset().mockImplementation(async () => false);
+    expect(found.includes('batteryOptimised')).toBe(warned);
+  });
+
   it('names a denied permission, a muted channel, inexact alarms and battery saving', async () => {
     Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'denied' });
     Notifications.getNotificationChannelAsync.mockResolvedValueOnce({ importance: 3 });
@@ -414,6 +450,33 @@ describe('NativeAlarmReadiness on Android', () => {
   ] as const)('opens the setting that fixes %s', async (problem, action) => {
     await readiness().openSettings(problem, 'assets/sound/bell.mp3');
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(action, expect.any(Object));
+  });
+});
+
+describe('NativeAlarmReadiness on iOS', () => {
+  beforeEach(() => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+  const readiness = () => {
+    const { NativeAlarmReadiness } = jest.requireActual<
+      typeof import('@platform/native/native_alarm_readiness')
+    >('@platform/native/native_alarm_readiness');
+    return new NativeAlarmReadiness();
+  };
+  const ios = (allowsSound: boolean) => ({ status: 'granted', ios: { status: 2, allowsSound } });
+
+  it.each([
+    [true, []],
+    [false, ['soundOff']],
+  ])('with sounds allowed %s for the app, finds %j', async (allowsSound, found) => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce(ios(allowsSound));
+    await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual(found);
+    expect(Notifications.getNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  it('tells of the ring/silent switch, which it cannot read', () => {
+    expect(readiness().silentSwitchMayMute).toBe(true);
   });
 });
 
