@@ -1,4 +1,9 @@
-import { previewAlarmRequest, serviceAlarmRequest } from '@app/feature/service/play/alarm_requests';
+import {
+  headsUpAlarmId,
+  headsUpRequest,
+  previewAlarmRequest,
+  serviceAlarmRequest,
+} from '@app/feature/service/play/alarm_requests';
 import { checkAndroidScheduleExactAlarmPermission } from '@app/feature/service/widget/selected_service_horizontal';
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
@@ -12,6 +17,7 @@ import { NativeSecureStore } from '@platform/native/native_secure_store';
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
   setNotificationCategoryAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(),
   getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
@@ -87,10 +93,12 @@ describe('NativeAlarmScheduler', () => {
         enableVibrate: false,
       }),
     );
+    // The heads-up pops up as a banner: high importance, a vibration and no sound.
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'quopa-quiet',
-      expect.objectContaining({ sound: null, enableVibrate: true }),
+      'quopa-heads-up',
+      expect.objectContaining({ importance: 6, sound: null, enableVibrate: true }),
     );
+    expect(Notifications.deleteNotificationChannelAsync).toHaveBeenCalledWith('quopa-quiet');
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(4);
   });
 
@@ -125,7 +133,7 @@ describe('NativeAlarmScheduler', () => {
     const end = now.add(Duration.of({ minutes: 45 }));
     await scheduler.setWarningNotificationOnKill('Coupe femme in serving', 'Open app to complete');
     await scheduler.set(serviceAlarmRequest(service, end, 'assets/sound/bright.mp3'));
-    const [alarm, serving] = Notifications.scheduleNotificationAsync.mock.calls.map(
+    const [serving, alarm] = Notifications.scheduleNotificationAsync.mock.calls.map(
       (call: unknown[]) => call[0],
     );
     expect(alarm).toEqual({
@@ -142,9 +150,39 @@ describe('NativeAlarmScheduler', () => {
         delivery: 'alarmClock',
       },
     });
-    expect(serving.identifier).toBe(`serving-${service.hasCodeId}`);
+    // Shown at once under the alarm's identifier, so the alarm takes its place at the end.
+    expect(serving.identifier).toBe(`alarm-${service.hasCodeId}`);
+    expect(serving.trigger).toEqual({ channelId: 'quopa-serving' });
     expect(serving.content).toMatchObject({ title: 'Coupe femme in serving', sticky: true });
     expect(serving.content.body).toMatch(/^Open app to complete · ends at \d\d:\d\d$/);
+  });
+
+  it('shows the running notice without a banner or sound in the front, and alarms with both', async () => {
+    await new NativeAlarmScheduler(sounds, clock).init();
+    const { handleNotification } = Notifications.setNotificationHandler.mock.calls[0][0];
+    const shown = (data: object) => handleNotification({ request: { content: { data } } });
+    await expect(shown({ alarmId: 7, serving: true })).resolves.toMatchObject({
+      shouldShowBanner: false,
+      shouldPlaySound: false,
+    });
+    await expect(shown({ alarmId: 7 })).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldPlaySound: true,
+    });
+  });
+
+  it('schedules a heads-up on the heads-up channel as an exact alarm, not an alarm clock', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    const service = ServiceModel.create({ id: 's1', name: 'Quick Rinse', duration: 10 });
+    const at = now.add(Duration.of({ minutes: 8 }));
+    await scheduler.setWarningNotificationOnKill('Quick Rinse in serving', 'Open app to complete');
+    await scheduler.set(headsUpRequest(service, at, 2));
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: `alarm-${headsUpAlarmId(service.hasCodeId)}`,
+      content: expect.objectContaining({ title: 'Quick Rinse: 2 minutes left', sound: false }),
+      trigger: { type: 'date', date: at.millisecondsSinceEpoch, channelId: 'quopa-heads-up' },
+    });
   });
 
   it('stops by id: cancels the pending alarm and dismisses what shows', async () => {
@@ -164,9 +202,12 @@ describe('NativeAlarmScheduler stale notices', () => {
       shown('serving-7', 7),
       shown('alarm-7', 7),
       shown('serving-9', 9),
+      shown('alarm-9', 9),
+      // The heads-up of the service still running stays.
+      shown(`alarm-${headsUpAlarmId(9)}`, headsUpAlarmId(9)),
       shown('someone-else', 3),
     ]);
-    await new NativeAlarmScheduler([], () => 0).dismissStale([9]);
+    await new NativeAlarmScheduler([], () => 0).dismissStale([9, headsUpAlarmId(9)]);
     expect(Notifications.dismissNotificationAsync.mock.calls).toEqual([['serving-7'], ['alarm-7']]);
   });
 });

@@ -202,4 +202,16 @@ describe('the app from start', () => {
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
+
+  it('shows a heads-up the system cannot show as a banner in the page, until dismissed', async () => {
+    const { platform } = await signedIn();
+    await screen.findByRole('button', { name: 'Play Coupe femme' }, wait);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () =>
+      platform.alarmScheduler.showInPage({ id: 5, title: 'Coupe femme: 2 minutes left' }),
+    );
+    expect(screen.getByText('Coupe femme: 2 minutes left')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Coupe femme: 2 minutes left')).toBeNull();
+  });
 });
