@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -4,7 +4,7 @@ import { languageNames } from '@app/l10n/languages';
 import { Ionicons } from '@ui/icon/app_icons';
 import { poppins } from '@ui/theme/fonts';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LanguageChoices } from './language_choices';
 

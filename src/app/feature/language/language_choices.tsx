@@ -2,7 +2,7 @@ import { useLanguageBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { appLanguages, languageNames } from '@app/l10n/languages';
 import { poppins } from '@ui/theme/fonts';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 type Props = { onChosen?: () => void; inset?: number };

@@ -1,6 +1,6 @@
 import { LanguageButton } from '@app/feature/language/language_button';
 import { Configurations } from '@core/config/configurations';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { useLoginBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { Assets } from '@app/gen/asset_gen_image';

@@ -1,6 +1,6 @@
 import type { DateTime } from '@core/time/date_time';
 import { clockText } from '@app/l10n/formats';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { useAppBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { usePlatform } from '@app/view/platform_context';
@@ -33,32 +33,49 @@ function useAlarmProblems(): { problems: AlarmProblem[]; recheck: () => void; so
   return { problems, recheck, sound };
 }
 
+const tipSeenKey = 'silent_switch_tip_seen';
+
+/** The tip about a switch the app cannot read, until it is dismissed once. */
+function useSilentSwitchTip(): { shown: boolean; dismiss: () => void } {
+  const { alarmReadiness, preferenceStore } = usePlatform();
+  const [seen, setSeen] = useState(() => preferenceStore.getString(tipSeenKey) !== undefined);
+  const dismiss = useCallback(() => {
+    setSeen(true);
+    void preferenceStore.setString(tipSeenKey, 'true').catch(() => undefined);
+  }, [preferenceStore]);
+  return { shown: alarmReadiness.silentSwitchMayMute && !seen, dismiss };
+}
+
 /** "Ready for the shift": a compact notice above the grid while the alarm may not be heard. */
 export function AlarmReadinessNotice() {
   const { problems, recheck, sound } = useAlarmProblems();
+  const tip = useSilentSwitchTip();
   const { alarmReadiness } = usePlatform();
   const theme = useAppTheme();
   const { t } = useTranslation();
-  if (problems.length === 0) return null;
+  if (problems.length === 0 && !tip.shown) return null;
+  const action = (label: string, onPress: () => void) => (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.action}>
+      <Text style={[styles.actionText, { color: theme.colors.primary }]}>{label}</Text>
+    </Pressable>
+  );
   return (
     <View style={styles.notice} role="alert" aria-label={t('readiness.notice')}>
       {problems.map((problem) => (
         <View key={problem} style={styles.row}>
           <Text style={styles.text}>{t(`readiness.says.${problem}`)}</Text>
-          {alarmReadiness.canOpenSettings(problem) && (
-            <Pressable
-              role="button"
-              aria-label={t(`readiness.action.${problem}`)}
-              onPress={() => void alarmReadiness.openSettings(problem, sound).finally(recheck)}
-              style={styles.action}
-            >
-              <Text style={[styles.actionText, { color: theme.colors.primary }]}>
-                {t(`readiness.action.${problem}`)}
-              </Text>
-            </Pressable>
-          )}
+          {alarmReadiness.canOpenSettings(problem) &&
+            action(t(`readiness.action.${problem}`), () => {
+              void alarmReadiness.openSettings(problem, sound).finally(recheck);
+            })}
         </View>
       ))}
+      {tip.shown && (
+        <View style={styles.row}>
+          <Text style={styles.text}>{t('readiness.silentSwitchTip')}</Text>
+          {action(t('readiness.gotIt'), tip.dismiss)}
+        </View>
+      )}
     </View>
   );
 }

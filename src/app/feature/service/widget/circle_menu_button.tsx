@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { Ionicons } from '@ui/icon/app_icons';
 import { PopupButton } from '@ui/widget/popup/popup_button';
 import { StyleSheet, View } from 'react-native';

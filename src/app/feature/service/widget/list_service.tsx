@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import type { CategoryModel } from '@domain/models/catalogue_models';
 import { poppins } from '@ui/theme/fonts';
 import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';

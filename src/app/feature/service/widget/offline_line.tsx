@@ -1,5 +1,5 @@
 import { clockText, dayText } from '@app/l10n/formats';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { DateTime } from '@core/time/date_time';
 import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';

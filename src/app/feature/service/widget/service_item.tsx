@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { Ionicons } from '@ui/icon/app_icons';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';

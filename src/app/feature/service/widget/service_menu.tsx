@@ -1,5 +1,5 @@
 import { LanguageRow } from '@app/feature/language/language_row';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '@app/l10n/use_translation';
 import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
 import { TodayRow } from '../log/today_row';
