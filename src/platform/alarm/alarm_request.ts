@@ -31,6 +31,8 @@ export type AlarmNotificationSettings = {
   body: string;
   stopButton: string | undefined;
   icon: string | undefined;
+  /** The running notice's text while the alarm waits, in the app's language. */
+  servingText?: string;
 };
 
 export type AlarmScheduler = {

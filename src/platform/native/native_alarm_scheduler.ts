@@ -169,7 +169,9 @@ export class NativeAlarmScheduler implements AlarmScheduler {
       identifier: alarmIdentifier(request.id),
       content: {
         title: warning.title,
-        body: `${warning.body} · ends at ${clockText(request.timeMs)}`,
+        body:
+          request.notificationSettings.servingText ??
+          `${warning.body} · ends at ${clockText(request.timeMs)}`,
         sticky: true,
         autoDismiss: false,
         sound: false,

@@ -1,3 +1,4 @@
+import { clockText } from '@app/l10n/formats';
 import { i18n } from '@app/l10n/i18n';
 import { hashText } from '@core/record/value_semantics';
 import type { DateTime } from '@core/time/date_time';
@@ -56,6 +57,9 @@ export function serviceAlarmRequest(
       body: i18n.t('alarm.complete'),
       stopButton: i18n.t('alarm.stop'),
       icon: undefined,
+      servingText: i18n.t('alarm.serving', {
+        time: clockText(new Date(endTime.millisecondsSinceEpoch)),
+      }),
     },
     loopAudio: false,
     vibrate: false,
