@@ -49,6 +49,7 @@ describe('alarm requests', () => {
         body: '✅ Complete',
         stopButton: 'Stop',
         icon: undefined,
+        servingText: 'Open app to complete · ends at 10:45',
       },
       loopAudio: false,
       vibrate: false,
