@@ -3,11 +3,13 @@ import { join } from 'node:path';
 import { addEarlyDatabaseOpen } from './early_database';
 import { precompress } from './precompress';
 import { addSplashShell } from './splash_shell';
+import { writeServiceWorkerSync } from './service_worker';
 import { splitBundle } from './split_bundle';
 
 /**
  * The static web export into `outDir`, built with the given deployment settings, with its splash
- * in the page, its sign-in store opening early and its script in parts; `plain` keeps the export
+ * in the page, its sign-in store opening early, its script in parts and a service worker for
+ * starts without a network; `plain` keeps the export
  * as Expo writes it. Either way every text file gets its brotli and gzip twins.
  */
 export function exportWeb(
@@ -29,6 +31,7 @@ export function exportWeb(
     addSplashShell(dir);
     addEarlyDatabaseOpen(dir);
     splitBundle(dir);
+    writeServiceWorkerSync(dir);
   }
   // Last, so that every file the steps above wrote gets its compressed twins.
   precompress(dir);

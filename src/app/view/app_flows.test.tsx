@@ -1,7 +1,7 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../test_support/app_harness';
 import { headsUpAlarmId, previewAlarmId } from '../feature/service/play/alarm_requests';
 
@@ -175,5 +175,19 @@ describe('the app from start', () => {
     ]);
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('says so once the first screen shows when this start took up a new version, and only then', async () => {
+    const { platform } = await renderApp({ prepare: (p) => (p.appUpdates.outcome = 'updated') });
+    expect(await screen.findByText('Updated to the latest version', {}, wait)).toBeTruthy();
+    expect(platform.appUpdates.starts).toBe(1);
+  });
+
+  it('says nothing on a start of the same version', async () => {
+    const { platform } = await renderApp();
+    expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+    await waitFor(() => expect(platform.appUpdates.starts).toBe(1));
+    await act(async () => undefined);
+    expect(screen.queryByText('Updated to the latest version')).toBeNull();
   });
 });
