@@ -4,12 +4,13 @@ import { addEarlyDatabaseOpen } from './early_database';
 import { precompress } from './precompress';
 import { addSplashShell } from './splash_shell';
 import { writeServiceWorkerSync } from './service_worker';
+import { addWebManifest } from './web_manifest';
 import { splitBundle } from './split_bundle';
 
 /**
  * The static web export into `outDir`, built with the given deployment settings, with its splash
- * in the page, its sign-in store opening early, its script in parts and a service worker for
- * starts without a network; `plain` keeps the export
+ * in the page, its sign-in store opening early, its script in parts, a manifest that makes it
+ * installable and a service worker for starts without a network; `plain` keeps the export
  * as Expo writes it. Either way every text file gets its brotli and gzip twins.
  */
 export function exportWeb(
@@ -31,6 +32,7 @@ export function exportWeb(
     addSplashShell(dir);
     addEarlyDatabaseOpen(dir);
     splitBundle(dir);
+    addWebManifest(dir);
     writeServiceWorkerSync(dir);
   }
   // Last, so that every file the steps above wrote gets its compressed twins.

@@ -2,10 +2,19 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-// Everything the app needs to start without a network: the page, scripts, fonts, images, the
-// manifest's icons and the alarm sounds. The iOS sound twins and source maps never load here.
+// Everything the app needs to start without a network: the page, scripts, fonts, images and the
+// alarm sounds. The iOS sound twins and source maps never load here, and the installed app's
+// icons only at its installation.
 const kept = ['**/*.{html,js,css,ttf,otf,woff2,png,ico,svg,mp3,webmanifest}'];
-const skipped = ['**/*.map', '**/*.br', '**/*.gz', '**/*_ios.*', 'sw.js', 'workbox-*.js'];
+const skipped = [
+  '**/*.map',
+  '**/*.br',
+  '**/*.gz',
+  '**/*_ios.*',
+  'icons/**',
+  'sw.js',
+  'workbox-*.js',
+];
 
 /**
  * Writes the export's service worker, `sw.js`, with Workbox: it keeps the files above for starts
