@@ -108,6 +108,8 @@ export async function createWebServer(
     // The proxy in front decides about HTTPS; a page served over plain HTTP on a shop's own
     // network must still reach its servers as configured.
     hsts: false,
+    // As the policy's frame-ancestors: no page may frame the app.
+    frameguard: { action: 'deny' },
   });
   await app.register(fastifyStatic, {
     root: dir,
