@@ -6,7 +6,7 @@ import { e2eOrigins } from '../playwright.config';
 import { precompress } from '../scripts/precompress';
 import { writeServiceWorker } from '../scripts/service_worker';
 import { serverUrl, startWebServer } from '../server/web/web_server';
-import { signInByTyping, sizes } from './person_helpers';
+import { expectNoSideScroll, signInByTyping, sizes } from './person_helpers';
 
 test.use({ viewport: sizes.phone });
 
@@ -31,18 +31,35 @@ function reachesBooking(page: Page): Promise<boolean> {
   );
 }
 
-test('with no network, a reload starts on the login form', async ({ page, context }) => {
-  await page.goto('/');
-  await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
-  await offlineCopyReady(page);
+for (const [device, viewport] of [
+  ['phone', sizes.phone],
+  ['tablet', sizes.tablet],
+  ['desktop', sizes.desktop],
+] as const) {
+  test(`with no network, a reload starts on the login form, at ${device} size`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
+    await offlineCopyReady(page);
 
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  expect(await reachesBooking(page)).toBe(false);
-  await page.screenshot({ path: 'test-results/offline-login-phone.png' });
-});
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 30_000 });
+    expect(await reachesBooking(page)).toBe(false);
+    await expectNoSideScroll(page);
+    await page.screenshot({ path: `test-results/offline-login-${device}.png` });
+
+    // Signing in needs the booking server: the form says so and keeps what was typed.
+    await signInByTyping(page, 'demo', 'quopa2026');
+    await expect(
+      page.getByText('No internet connection detected, please try again.'),
+    ).toBeVisible();
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue('demo');
+  });
+}
 
 test('with no network, a signed-in reload shows the stored catalogue and a service plays', async ({
   page,
