@@ -58,6 +58,10 @@ for (const [device, viewport] of [
       page.getByText('No internet connection detected, please try again.'),
     ).toBeVisible();
     await expect(page.getByLabel('Username', { exact: true })).toHaveValue('demo');
+
+    // An app route opened with no network gets the kept page too.
+    await page.goto('/services');
+    await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 30_000 });
   });
 }
 
