@@ -39,12 +39,12 @@ export function webManifest(web: WebConfig): Record<string, unknown> {
  */
 export function addWebManifest(outDir: string): void {
   const { web } = (JSON.parse(readFileSync(appJson, 'utf8')) as { expo: { web: WebConfig } }).expo;
-  mkdirSync(join(outDir, 'icons'), { recursive: true });
-  for (const icon of icons) copyFileSync(join(iconDir, icon), join(outDir, 'icons', icon));
-  writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web), null, 2));
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head`);
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  for (const icon of icons) copyFileSync(join(iconDir, icon), join(outDir, 'icons', icon));
+  writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web), null, 2));
   const links =
     '<link rel="manifest" href="/manifest.webmanifest">' +
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">';
