@@ -100,8 +100,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/app/**/*.tsx', 'src/ui/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true }],
       'no-restricted-syntax': [
@@ -114,6 +114,10 @@ module.exports = defineConfig([
         },
         {
           selector: `${textProp} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > ${shownValue}`,
+          message: inlineText,
+        },
+        {
+          selector: `CallExpression[callee.object.name='Toast'] > ${shownValue}`,
           message: inlineText,
         },
       ],

@@ -1,3 +1,4 @@
+import { i18n } from '@app/l10n/i18n';
 import { Toast } from '@ui/toast/toast';
 import { useEffect } from 'react';
 import { usePlatform } from './platform_context';
@@ -10,7 +11,7 @@ export function AppUpdateCheck() {
   const { appUpdates } = usePlatform();
   useEffect(() => {
     void appUpdates.start().then((outcome) => {
-      if (outcome === 'updated') Toast.info('Updated to the latest version');
+      if (outcome === 'updated') Toast.info(i18n.t('common.updated'));
     });
   }, [appUpdates]);
   return null;
