@@ -52,7 +52,7 @@ export async function renderApp(
       return account;
     },
   };
-  const speech = { synthesizeText: async () => undefined };
+  const speech = { synthesizeText: async () => undefined, discard: async () => undefined };
   const catalogueApi = {
     gets: jest.fn(options.loadCatalogue ?? (async () => options.catalogue ?? [])),
   };

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@core/api/api_client';
 import { GeneralException } from '@core/api/api_exceptions';
+import { endsOnWholeFrame } from './mp3_frames';
 
 /** An ID3 tag, or an MPEG audio frame's sync bits: what an MP3 file begins with. */
 function beginsLikeMp3(bytes: Uint8Array): boolean {
@@ -23,13 +24,24 @@ export class TextToSpeechApi {
 
   /**
    * The MP3 bytes of the text (none when the server has no speech for it); the text is sent
-   * unchanged, as the client percent-encodes it. An answer that is not audio is a failure.
+   * unchanged, as the client percent-encodes it. An answer that is not audio, or not all of it,
+   * is a failure, so that it is never kept as the text's speech.
    */
-  async get(text: string): Promise<Uint8Array> {
-    const answer = await this.client.get<Uint8Array>('/services/text-to-speech', { text });
-    if (answer.body.length > 0 && !isAudioAnswer(answer.contentType, answer.body)) {
+  async get(text: string, signal?: AbortSignal): Promise<Uint8Array> {
+    const answer = await this.client.get<Uint8Array>(
+      '/services/text-to-speech',
+      { text },
+      { signal },
+    );
+    const bytes = answer.body;
+    if (bytes.length === 0) return bytes;
+    if (!isAudioAnswer(answer.contentType, bytes)) {
       throw new GeneralException('The media server did not answer with speech.');
     }
-    return answer.body;
+    const lengthKept = answer.contentLength === undefined || answer.contentLength === bytes.length;
+    if (!lengthKept || !endsOnWholeFrame(bytes)) {
+      throw new GeneralException('The media server sent only part of the speech.');
+    }
+    return bytes;
   }
 }
