@@ -2,7 +2,12 @@ import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BaseResponse } from '@core/api/base_response';
+import { UnauthorizedException } from '@core/api/api_exceptions';
+import { DataTokens } from '@data/di/data_tokens';
+import { AuthApi } from '@data/source/auth_api';
 import { renderApp } from '../../../test_support/app_harness';
+import { registry } from '../di/app_registry';
 import { headsUpAlarmId, previewAlarmId } from '../feature/service/play/alarm_requests';
 
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
@@ -175,5 +180,49 @@ describe('the app from start', () => {
     ]);
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('closes the panel when the session is lost, keeps the service and brings it back at the next sign-in', async () => {
+    let sessionLost = true;
+    const loginPassword = jest
+      .spyOn(AuthApi.prototype, 'loginPassword')
+      .mockResolvedValue(new BaseResponse(true, '', { token: 't2' }, null));
+    // The booking server turns the stored token away, as after its restart, once the restored
+    // panel is open.
+    const { platform } = await renderApp({
+      loadCatalogue: async () => {
+        if (!sessionLost) return catalogue;
+        sessionLost = false;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        void registry.get(DataTokens.authRepo).logOut();
+        throw new UnauthorizedException('Token expired');
+      },
+      prepare: (p) => {
+        p.secureStore.values.set('auth_status', storedAdmin);
+        const end = DateTime.now().add(Duration.of({ minutes: 10 }));
+        p.persistedStateStore.values.set('AlarmBloc', {
+          date_time: end.toIso8601String(),
+          model: cut.toJson(),
+        });
+      },
+    });
+    expect(await screen.findByLabelText('Time left', {}, wait)).toBeTruthy();
+
+    const username = await screen.findByLabelText('Username', {}, wait);
+    expect(screen.queryByLabelText('Time left')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Minimise' })).toBeNull();
+    const kept = platform.persistedStateStore.values.get('RunningServicesBloc') as {
+      items: unknown[];
+    };
+    expect(kept.items).toHaveLength(1);
+    expect(platform.alarmScheduler.alarms.has(cut.hasCodeId)).toBe(true);
+
+    await fireEvent.changeText(username, 'demo');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'quopa2026');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    const left = await screen.findByLabelText('Time left', {}, wait);
+    expect(left.props.children).toMatch(/^(09|10):\d\d$/);
+    expect(loginPassword).toHaveBeenCalledWith('demo', 'quopa2026');
+    loginPassword.mockRestore();
   });
 });
