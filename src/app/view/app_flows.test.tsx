@@ -8,6 +8,7 @@ import { DataTokens } from '@data/di/data_tokens';
 import { AuthApi } from '@data/source/auth_api';
 import { renderApp } from '../../../test_support/app_harness';
 import { registry } from '../di/app_registry';
+import { storageFullText } from '../bloc/space_saving_store';
 import { headsUpAlarmId, previewAlarmId } from '../feature/service/play/alarm_requests';
 
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
@@ -224,5 +225,37 @@ describe('the app from start', () => {
     expect(left.props.children).toMatch(/^(09|10):\d\d$/);
     expect(loginPassword).toHaveBeenCalledWith('demo', 'quopa2026');
     loginPassword.mockRestore();
+  });
+
+  it('makes room on a full device by dropping the catalogue copy, and says so when even that fails', async () => {
+    const copyKey = 'Catalogue.admin.a1';
+    const more = Array.from({ length: 40 }, (_, i) =>
+      ServiceModel.create({ id: `svc-${i}`, name: `Service ${i}`, duration: 30, status: true }),
+    );
+    const { platform } = await renderApp({
+      catalogue: [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut, ...more] })],
+      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
+    });
+    await screen.findByRole('button', { name: 'Play Coupe femme' }, wait);
+    await act(async () => undefined);
+    const store = platform.persistedStateStore;
+    expect(store.values.has(copyKey)).toBe(true);
+    // Less room than a running service takes, until the catalogue copy has gone.
+    store.capacity = store.used + 100;
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Play Coupe femme' }));
+    await act(async () => undefined);
+    expect(store.values.has(copyKey)).toBe(false);
+    const kept = store.values.get('RunningServicesBloc') as { items: unknown[] };
+    expect(kept.items).toHaveLength(1);
+    expect(screen.queryByText(storageFullText)).toBeNull();
+
+    // No copy is left to drop: the user is told, once however many writes fail.
+    store.capacity = 0;
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    expect(await screen.findByText(storageFullText)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByText(storageFullText)).toHaveLength(1);
   });
 });
