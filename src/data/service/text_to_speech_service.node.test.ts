@@ -120,6 +120,10 @@ describe('TextToSpeechService', () => {
       const path = await service.synthesizeText('Quick Rinse');
       expect(server.requests).toHaveLength(2);
       expect(Buffer.from(files.files.get(path ?? '') ?? [])).toEqual(wholeSpeech);
+      // Asked again under an address of its own, which no cache on the way has kept.
+      expect(server.requests[0]?.query.has('fresh')).toBe(false);
+      expect(server.requests[1]?.query.get('fresh')).toMatch(/^\d+$/);
+      expect(server.requests[1]?.query.get('text')).toBe('Quick Rinse');
     },
   );
 
@@ -146,6 +150,7 @@ describe('TextToSpeechService', () => {
     expect(files.files.has(path ?? '')).toBe(false);
     await expect(service.synthesizeText('Quick Rinse')).resolves.toBe(path);
     expect(server.requests).toHaveLength(2);
+    expect(server.requests[1]?.query.get('fresh')).toMatch(/^\d+$/);
   });
 
   it('stops a fetch when it is cancelled, and keeps nothing', async () => {

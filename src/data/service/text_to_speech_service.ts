@@ -25,6 +25,7 @@ export class TextToSpeechService implements TextToSpeech {
   }
 
   async discard(text: string): Promise<void> {
+    this.api.askAfresh(text);
     await this.files.delete(await this.pathOf(speechFileName(text)));
   }
 
