@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
 import { expectHitAtCentre, expectNoSideScroll, sizes } from './person_helpers';
-import { signInAsDemo } from './sign_in_helper';
+import { submitLogin } from './sign_in_helper';
 
 const booking = `http://127.0.0.1:${e2ePorts.booking}`;
 const media = `http://127.0.0.1:${e2ePorts.media}`;
@@ -13,6 +13,15 @@ type Hooks = {
     files: { exists(path: string): Promise<boolean> };
   };
 };
+
+/**
+ * The shop's second login, so these tests leave the demo login's per-name allowance of sign-ins a
+ * minute to the others.
+ */
+async function signIn(page: Page): Promise<void> {
+  await submitLogin(page, 'linh', 'linh2026');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+}
 
 test.afterEach(async ({ request }) => {
   await request.post(`${media}/__control/reset`);
@@ -40,7 +49,7 @@ function fillLocalStorage(page: Page): Promise<number> {
 test('with the page storage full, a service played is back after a reload', async ({ page }) => {
   await page.setViewportSize(sizes.phone);
   await page.goto('/');
-  await signInAsDemo(page);
+  await signIn(page);
   expect(await fillLocalStorage(page)).toBeGreaterThan(1_000_000);
 
   await page.getByRole('button', { name: 'Play Classic Manicure' }).first().click();
@@ -59,36 +68,33 @@ test('with the page storage full, a service played is back after a reload', asyn
   await page.screenshot({ path: 'test-results/faults-storage-full-phone.png' });
 });
 
-for (const [name, size] of [
-  ['phone', sizes.phone],
-  ['tablet', sizes.tablet],
-  ['desktop', sizes.desktop],
-] as const) {
-  test(`after the booking server lost the session, a reload shows a login form that takes clicks (${name})`, async ({
-    page,
-    request,
-  }) => {
+test('after the booking server lost the session, a reload shows a login form that takes clicks', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize(sizes.phone);
+  await page.goto('/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'Play Classic Manicure' }).first().click();
+  await expect(page.getByLabel('Time left')).toBeVisible();
+
+  // The server forgets this session, as its restart forgets them all.
+  const token = await page.evaluate(async () => {
+    const hooks = (globalThis as unknown as { __quopa: Hooks }).__quopa;
+    const status = await hooks.platform.secureStore.read('auth_status');
+    return (JSON.parse(status ?? '{}') as { token?: string }).token ?? '';
+  });
+  const forgotten = await request.post(`${booking}/user/logout`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(forgotten.ok()).toBe(true);
+  await page.reload();
+
+  const username = page.getByLabel('Username', { exact: true });
+  await expect(username).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByLabel('Time left')).toBeHidden();
+  for (const [name, size] of Object.entries(sizes)) {
     await page.setViewportSize(size);
-    await page.goto('/');
-    await signInAsDemo(page);
-    await page.getByRole('button', { name: 'Play Classic Manicure' }).first().click();
-    await expect(page.getByLabel('Time left')).toBeVisible();
-
-    // The server forgets this session, as its restart forgets them all.
-    const token = await page.evaluate(async () => {
-      const hooks = (globalThis as unknown as { __quopa: Hooks }).__quopa;
-      const status = await hooks.platform.secureStore.read('auth_status');
-      return (JSON.parse(status ?? '{}') as { token?: string }).token ?? '';
-    });
-    const forgotten = await request.post(`${booking}/user/logout`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect(forgotten.ok()).toBe(true);
-    await page.reload();
-
-    const username = page.getByLabel('Username', { exact: true });
-    await expect(username).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByLabel('Time left')).toBeHidden();
     for (const control of [
       username,
       page.getByLabel('Password', { exact: true }),
@@ -98,13 +104,14 @@ for (const [name, size] of [
     }
     await expectNoSideScroll(page);
     await page.screenshot({ path: `test-results/faults-lost-session-${name}.png` });
+  }
 
-    // The same user signs in again: the service comes back with its time left.
-    await signInAsDemo(page);
-    await expect(page.getByRole('heading', { name: 'Classic Manicure' })).toBeVisible();
-    await expect(page.getByLabel('Time left')).toHaveText(/^(30:00|29:\d\d)$/);
-  });
-}
+  // The same user signs in again: the service comes back with its time left.
+  await page.setViewportSize(sizes.phone);
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Classic Manicure' })).toBeVisible();
+  await expect(page.getByLabel('Time left')).toHaveText(/^(30:00|29:\d\d)$/);
+});
 
 test('a cut-off speech answer is not kept: once the media server recovers, the name is fetched again', async ({
   page,
@@ -121,7 +128,7 @@ test('a cut-off speech answer is not kept: once the media server recovers, the n
   // Every answer comes cut off at its half, with a Content-Length to match.
   await request.post(`${media}/__control`, { data: { cutNext: 10_000 } });
   await page.goto('/');
-  await signInAsDemo(page);
+  await signIn(page);
   // The background preparation has asked for the name, and been given the stump.
   await expect.poll(() => answers.length, { timeout: 30_000 }).toBe(1);
 
