@@ -12,6 +12,7 @@ import { InPageNoticesProvider } from '@app/feature/service/play/in_page_notices
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
+import { AppUpdateCheck } from './app_update_check';
 import { PlatformContext } from './platform_context';
 import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { appFonts } from '@ui/theme/fonts';
@@ -91,6 +92,7 @@ function rootHosts(): ReactNode {
     <>
       <ConfirmLogOutHost />
       <StaleAlarmCleanup />
+      <AppUpdateCheck />
     </>
   );
 }
