@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { NoInternetConnectionException, UnauthorizedException } from '@core/api/api_exceptions';
+import { failureText } from './failure_text';
 import { clockText, dayText } from './formats';
 import { i18n, type MessageTree, messages } from './i18n';
 import { type AppLanguage, appLanguages } from './languages';
@@ -107,5 +109,37 @@ describe('dates and times, as each language writes them', () => {
 
   it('an early hour keeps its leading zero on the 24-hour clock', () => {
     expect(clockText(new Date(2026, 0, 2, 7, 3), 'ko')).toBe('07:03');
+  });
+});
+
+describe('failure texts', () => {
+  afterAll(() => i18n.changeLanguage('en'));
+
+  it.each<[AppLanguage, unknown, string]>([
+    [
+      'en',
+      new NoInternetConnectionException('GET /me'),
+      'No internet connection detected, please try again.',
+    ],
+    [
+      'vi',
+      new NoInternetConnectionException('GET /me'),
+      'Không có kết nối mạng, vui lòng thử lại.',
+    ],
+    ['ko', new UnauthorizedException('GET /me'), '접근이 거부되었습니다'],
+    // The server's own words stay as it sent them.
+    [
+      'vi',
+      new UnauthorizedException('POST /user/login', 'Incorrect username or password'),
+      'Incorrect username or password',
+    ],
+    [
+      'zh',
+      'The device storage is full: running services may not survive a restart.',
+      '设备存储已满：重新启动后，进行中的服务可能会丢失。',
+    ],
+  ])('in %s, %s reads %j', async (language, failure, text) => {
+    await i18n.changeLanguage(language);
+    expect(failureText(failure)).toBe(text);
   });
 });
