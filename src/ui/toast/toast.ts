@@ -22,7 +22,7 @@ function remove(id: number): void {
   entries.next(entries.value.filter((entry) => entry.id !== id));
 }
 
-/** Error toasts: several may show at once; each leaves by itself after six seconds. */
+/** Error toasts: several texts may show at once; each leaves by itself after six seconds. */
 export const Toast = {
   /** Clears every toast, shown or pending; the root calls it once before the first screen. */
   init(): void {
@@ -31,9 +31,11 @@ export const Toast = {
     entries.next([]);
   },
 
+  /** A text already on screen is not shown a second time beside itself. */
   error(text: string): void {
     // Shown after the current render or event handler, never in the middle of one.
     later(() => {
+      if (entries.value.some((shown) => shown.text === text)) return;
       const entry = { id: nextId++, text };
       entries.next([...entries.value, entry]);
       later(() => remove(entry.id), toastDurationMs);

@@ -21,14 +21,18 @@ import {
   type RelativeRect,
   type Size,
 } from './popup_layout';
+import { nativeDriver } from '../../animation/native_driver';
 
 const transitionMs = 300;
 
 type Props = {
   /** The anchor shown in place; a tap on it opens the panel. */
   children: ReactNode;
-  /** The panel's content; `close` pops the panel. */
-  builder: (close: () => void) => ReactNode;
+  /**
+   * The panel's content; `close` pops the panel. Closed `at once`, it is gone before the next
+   * view opens, so that view keeps the keyboard focus it takes.
+   */
+  builder: (close: (how?: { atOnce: boolean }) => void) => ReactNode;
   maxWidth?: number;
   offset?: { dx: number; dy: number };
   accessibilityLabel: string;
@@ -71,22 +75,31 @@ export function PopupButton({
       toValue: 1,
       duration: transitionMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   };
 
-  const close = useCallback(() => {
-    setClosing(true);
-    Animated.timing(routeValue, {
-      toValue: 0,
-      duration: transitionMs,
-      easing: Easing.linear,
-      useNativeDriver: true,
-      // A panel opened again before the closing ends stops this run, and must stay.
-    }).start(({ finished }) => {
-      if (finished) setPosition(null);
-    });
-  }, [routeValue]);
+  const close = useCallback(
+    (how?: { atOnce: boolean }) => {
+      if (how?.atOnce) {
+        routeValue.stopAnimation();
+        routeValue.setValue(0);
+        setPosition(null);
+        return;
+      }
+      setClosing(true);
+      Animated.timing(routeValue, {
+        toValue: 0,
+        duration: transitionMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+        // A panel opened again before the closing ends stops this run, and must stay.
+      }).start(({ finished }) => {
+        if (finished) setPosition(null);
+      });
+    },
+    [routeValue],
+  );
 
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -128,16 +141,22 @@ export function PopupButton({
         onPress={open}
         role="button"
         aria-label={accessibilityLabel}
-        aria-haspopup="menu"
+        // The panel mixes choices, a list and actions, so it is a dialog rather than a menu.
+        aria-haspopup="dialog"
         aria-expanded={position !== null && !closing}
       >
         {children}
       </Pressable>
-      <Modal visible={position !== null} transparent animationType="none" onRequestClose={close}>
-        <Barrier onPress={close} />
+      <Modal
+        visible={position !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => close()}
+        aria-label={accessibilityLabel}
+      >
+        <Barrier onPress={() => close()} />
         <Animated.View
           onLayout={measured}
-          accessibilityRole="menu"
           style={[
             styles.panel,
             {

@@ -1,3 +1,4 @@
+import { minutesText } from '@app/l10n/count_text';
 import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
@@ -33,7 +34,7 @@ export function TodayRow() {
       </Pressable>
       {today && (
         <View style={styles.list} role="list" aria-label="Served today">
-          <Text style={styles.total}>{`${today.totalMinutes} minutes served`}</Text>
+          <Text style={styles.total}>{`${minutesText(today.totalMinutes)} served`}</Text>
           {today.entries.length === 0 && <Text style={styles.entry}>Nothing yet today</Text>}
           {today.entries.map((entry) => (
             <Text

@@ -3,13 +3,14 @@ import { useResponsive } from '@ui/layout/responsive';
 import { focusRing } from '@ui/theme/focus_ring';
 import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 /** The rounded search field; every change, clearing included, reports the whole text. */
 export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInputInstance>(null);
   const theme = useAppTheme();
   const height = useResponsive(46, 40, 46);
   const change = (next: string) => {
@@ -27,6 +28,7 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
     >
       <Ionicons name="search" size={20} color="#78909c" />
       <TextInput
+        ref={input}
         value={text}
         onChangeText={change}
         onFocus={() => setFocused(true)}
@@ -39,7 +41,11 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
       />
       {text !== '' && (
         <Pressable
-          onPress={() => change('')}
+          onPress={() => {
+            change('');
+            // The button goes with the text; the field keeps the focus for the next search.
+            input.current?.focus();
+          }}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           // The drawn icon stays 20; the finger gets 48 by 48 around it.
