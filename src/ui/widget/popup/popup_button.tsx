@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -29,10 +29,11 @@ type Props = {
   /** The anchor shown in place; a tap on it opens the panel. */
   children: ReactNode;
   /**
-   * The panel's content; `close` pops the panel. Closed `at once`, it is gone before the next
-   * view opens, so that view keeps the keyboard focus it takes.
+   * The panel's content; `close` pops the panel. Given `then`, the panel goes at once and `then`
+   * runs once it has gone: the view `then` opens keeps the focus it takes, and hands it back to
+   * the anchor when it closes.
    */
-  builder: (close: (how?: { atOnce: boolean }) => void) => ReactNode;
+  builder: (close: (then?: () => void) => void) => ReactNode;
   maxWidth?: number;
   offset?: { dx: number; dy: number };
   accessibilityLabel: string;
@@ -79,9 +80,18 @@ export function PopupButton({
     }).start();
   };
 
+  const afterClose = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const then = afterClose.current;
+    if (position !== null || !then) return;
+    afterClose.current = null;
+    then();
+  }, [position]);
+
   const close = useCallback(
-    (how?: { atOnce: boolean }) => {
-      if (how?.atOnce) {
+    (then?: () => void) => {
+      if (then) {
+        afterClose.current = then;
         routeValue.stopAnimation();
         routeValue.setValue(0);
         setPosition(null);

@@ -23,8 +23,8 @@ type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
 
 /**
  * One choice of a few, as a keyboard expects it: the group is one Tab stop (the chosen option),
- * the arrows move to the next or previous option and choose it, and Space or Enter chooses the
- * option that has the focus.
+ * the arrows move the focus to the next or previous option, and Space or Enter chooses the one
+ * that has it. The arrows do not choose on their way, since each choice may have to be applied.
  */
 export function RadioGroup<T>({
   label,
@@ -48,9 +48,7 @@ export function RadioGroup<T>({
     const step = steps[key];
     if (step === undefined) return;
     event.preventDefault?.();
-    const next = (index + step + options.length) % options.length;
-    refs.current[next]?.focus();
-    onChange(options[next] as T);
+    refs.current[(index + step + options.length) % options.length]?.focus();
   };
   return (
     <View role="radiogroup" aria-label={label} style={style}>

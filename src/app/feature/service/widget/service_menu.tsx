@@ -45,7 +45,7 @@ function HeadsUpRow() {
 }
 
 /** The menu: the alarm sound with its drop-down, the heads-up, today's log and signing out. */
-export function ServiceMenu({ close }: { close: (how?: { atOnce: boolean }) => void }) {
+export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
   const appBloc = useAppBloc();
   const sound = useBlocState(appBloc, (state) => state.sound);
   const platform = usePlatform();
@@ -116,8 +116,7 @@ export function ServiceMenu({ close }: { close: (how?: { atOnce: boolean }) => v
       <TodayRow />
       <Pressable
         onPress={() => {
-          close({ atOnce: true });
-          void ConfirmLogOutPopup.show();
+          close(() => void ConfirmLogOutPopup.show());
         }}
         role="button"
         aria-label="Sign Out"

@@ -1,0 +1,144 @@
+import { expect, type Page, test } from '@playwright/test';
+import { focusedLabel, signInByTyping, sizes } from './person_helpers';
+
+/** Opens the menu from the keyboard: Tab until the Menu button has the focus, then Enter. */
+async function openMenuByKeyboard(page: Page): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveAttribute('aria-expanded', 'true');
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await signInByTyping(page, 'demo', 'quopa2026');
+  await expect(page.getByRole('button', { name: 'Play Quick Rinse' }).first()).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+for (const [device, viewport] of [
+  ['phone', sizes.phone],
+  ['tablet', sizes.tablet],
+] as const) {
+  test.describe(`at ${device} size`, () => {
+    test.use({ viewport });
+
+    test('the login form starts in the user name; a wrong password sent with Enter keeps the focus there', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const username = page.getByLabel('Username');
+      const password = page.getByLabel('Password', { exact: true });
+      await expect(username).toBeFocused();
+      await page.keyboard.type('demo');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('not-it');
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('Incorrect username or password')).toBeVisible();
+      await expect(password).toBeFocused();
+
+      // Select-all and the retyped password stay in the field.
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type('quopa2026');
+      await expect(password).toHaveValue('quopa2026');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+    });
+
+    test('picking a sound with Enter and clearing the search leave the focus on a control', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openMenuByKeyboard(page);
+      expect(await focusedLabel(page)).toBe('Alarm sound bright.mp3');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      const picked = await focusedLabel(page);
+      expect(picked).toMatch(/\.mp3$/);
+      expect(picked).not.toBe('bright.mp3');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('radio', { name: picked! })).toBeHidden();
+      expect(await focusedLabel(page)).toBe(`Alarm sound ${picked}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
+
+      const search = page.getByLabel('Search by name');
+      await search.click();
+      await page.keyboard.type('rinse');
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await expect(search).toBeFocused();
+      await page.keyboard.type('thai');
+      await expect(search).toHaveValue('thai');
+      await expect(page.getByRole('button', { name: 'Play Thai Massage' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Play Quick Rinse' })).toBeHidden();
+    });
+
+    test('the sign-out dialog keeps the focus on No; Enter then keeps the user signed in', async ({
+      page,
+    }) => {
+      await signIn(page);
+      const menu = page.getByRole('button', { name: 'Menu' });
+      await openMenuByKeyboard(page);
+      await page.getByRole('button', { name: 'Sign Out' }).focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Sign Out' });
+      await expect(dialog).toBeVisible();
+      // Long after the menu's own closing has ended.
+      await page.waitForTimeout(1000);
+      expect(await focusedLabel(page)).toBe('No');
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeHidden();
+      await expect(menu).toBeFocused();
+      await page.waitForTimeout(500);
+      await expect(page.getByLabel('Username')).toBeHidden();
+
+      // Escape closes it too, and the focus goes back to the Menu button, whence Enter reopens.
+      await page.keyboard.press('Enter');
+      await expect(menu).toHaveAttribute('aria-expanded', 'true');
+      await page.getByRole('button', { name: 'Sign Out' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      await expect(menu).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(menu).toHaveAttribute('aria-expanded', 'true');
+    });
+
+    test('the heads-up choices are one Tab stop: the arrows move, Space and Enter choose', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openMenuByKeyboard(page);
+      await page.keyboard.press('Tab');
+      const choice = (name: string) => page.getByRole('radio', { name });
+      await expect(choice('Heads-up off')).toBeFocused();
+      await expect(choice('Heads-up off')).toHaveAttribute('aria-checked', 'true');
+
+      await page.keyboard.press('ArrowRight');
+      await expect(choice('Heads-up 1 minute before')).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(choice('Heads-up 2 minutes before')).toBeFocused();
+      await expect(choice('Heads-up off')).toHaveAttribute('aria-checked', 'true');
+      await page.keyboard.press(' ');
+      await expect(choice('Heads-up 2 minutes before')).toHaveAttribute('aria-checked', 'true');
+      await expect(choice('Heads-up off')).toHaveAttribute('aria-checked', 'false');
+
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowUp');
+      await expect(choice('Heads-up 5 minutes before')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(choice('Heads-up 5 minutes before')).toHaveAttribute('aria-checked', 'true');
+
+      // Tab leaves the group; Shift+Tab comes back to the chosen option.
+      await page.keyboard.press('Tab');
+      expect(await focusedLabel(page)).toBe('Today');
+      await page.keyboard.press('Shift+Tab');
+      await expect(choice('Heads-up 5 minutes before')).toBeFocused();
+      await page.screenshot({ path: `test-results/keyboard-heads-up-${device}.png` });
+    });
+  });
+}
