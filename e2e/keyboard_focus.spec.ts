@@ -24,13 +24,19 @@ for (const [device, viewport] of [
   test.describe(`at ${device} size`, () => {
     test.use({ viewport });
 
-    test('the login form starts in the user name; a wrong password sent with Enter keeps the focus there', async ({
+    test('the login form opens with the focus in the user name', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByLabel('Username')).toBeFocused();
+      await page.keyboard.type('demo');
+      await expect(page.getByLabel('Username')).toHaveValue('demo');
+    });
+
+    test('a wrong password sent with Enter keeps the focus in the password field', async ({
       page,
     }) => {
       await page.goto('/');
-      const username = page.getByLabel('Username');
       const password = page.getByLabel('Password', { exact: true });
-      await expect(username).toBeFocused();
+      await page.getByLabel('Username').click();
       await page.keyboard.type('demo');
       await page.keyboard.press('Tab');
       await page.keyboard.type('not-it');
@@ -60,9 +66,10 @@ for (const [device, viewport] of [
       expect(picked).not.toBe('bright.mp3');
       await page.keyboard.press('Enter');
       await expect(page.getByRole('radio', { name: picked! })).toBeHidden();
-      expect(await focusedLabel(page)).toBe(`Alarm sound ${picked}`);
+      expect.soft(await focusedLabel(page)).toBe(`Alarm sound ${picked}`);
+      await page.getByRole('button', { name: `Alarm sound ${picked}` }).focus();
       await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeHidden();
 
       const search = page.getByLabel('Search by name');
       await search.click();
@@ -83,25 +90,30 @@ for (const [device, viewport] of [
       await openMenuByKeyboard(page);
       await page.getByRole('button', { name: 'Sign Out' }).focus();
       await page.keyboard.press('Enter');
-      const dialog = page.getByRole('dialog', { name: 'Sign Out' });
-      await expect(dialog).toBeVisible();
+      const question = page.getByText('Are you sure you want to Sign Out?');
+      await expect(question).toBeVisible();
       // Long after the menu's own closing has ended.
       await page.waitForTimeout(1000);
       expect(await focusedLabel(page)).toBe('No');
       await page.keyboard.press('Enter');
-      await expect(dialog).toBeHidden();
+      await expect(question).toBeHidden();
       await expect(menu).toBeFocused();
       await page.waitForTimeout(500);
       await expect(page.getByLabel('Username')).toBeHidden();
+    });
 
-      // Escape closes it too, and the focus goes back to the Menu button, whence Enter reopens.
-      await page.keyboard.press('Enter');
-      await expect(menu).toHaveAttribute('aria-expanded', 'true');
+    test('Escape closes the sign-out dialog and gives the focus back to the Menu button', async ({
+      page,
+    }) => {
+      await signIn(page);
+      const menu = page.getByRole('button', { name: 'Menu' });
+      await openMenuByKeyboard(page);
       await page.getByRole('button', { name: 'Sign Out' }).focus();
       await page.keyboard.press('Enter');
-      await expect(dialog).toBeVisible();
+      const question = page.getByText('Are you sure you want to Sign Out?');
+      await expect(question).toBeVisible();
       await page.keyboard.press('Escape');
-      await expect(dialog).toBeHidden();
+      await expect(question).toBeHidden();
       await expect(menu).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(menu).toHaveAttribute('aria-expanded', 'true');

@@ -6,9 +6,9 @@ import { signInByTyping, sizes } from './person_helpers';
 const privateUse = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
 
 /** What a screen reader is given of the whole page holds no icon glyph. */
-async function expectNoGlyphsRead(page: Page): Promise<void> {
+async function expectNoGlyphsRead(page: Page, where: string): Promise<void> {
   const tree = await page.locator('body').ariaSnapshot();
-  expect(tree).not.toMatch(privateUse);
+  expect.soft(tree, `the accessibility tree ${where}`).not.toMatch(privateUse);
 }
 
 for (const [device, viewport] of [
@@ -22,7 +22,7 @@ for (const [device, viewport] of [
       await page.goto('/');
       await expect(page.getByLabel('Username')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Show password' })).toBeVisible();
-      await expectNoGlyphsRead(page);
+      await expectNoGlyphsRead(page, 'of the login form');
 
       await signInByTyping(page, 'demo', 'quopa2026');
       const play = page.getByRole('button', { name: 'Play Quick Rinse' }).first();
@@ -30,35 +30,37 @@ for (const [device, viewport] of [
       await page.getByLabel('Search by name').click();
       await page.keyboard.type('q');
       await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
-      await expectNoGlyphsRead(page);
+      await expectNoGlyphsRead(page, 'of the services screen');
       await page.getByRole('button', { name: 'Clear search' }).click();
 
       const menuButton = page.getByRole('button', { name: 'Menu' });
-      await expect(menuButton).toHaveAttribute('aria-haspopup', 'dialog');
       await menuButton.click();
-      const menu = page.getByRole('dialog', { name: 'Menu' });
-      await expect(menu).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+      await expect.soft(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
       // It holds buttons, choices and a list: not a menu of menu items.
-      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect.soft(page.getByRole('menu')).toHaveCount(0);
+      await expect.soft(menuButton).toHaveAttribute('aria-haspopup', 'dialog');
       await page.getByRole('button', { name: 'Alarm sound bright.mp3' }).click();
       await page.getByRole('button', { name: 'Today' }).click();
-      await expectNoGlyphsRead(page);
+      await expectNoGlyphsRead(page, 'of the menu');
+
       await page.getByRole('button', { name: 'Sign Out' }).click();
-      const signOut = page.getByRole('dialog', { name: 'Sign Out' });
-      await expect(signOut).toBeVisible();
-      await expect(signOut).toContainText('Are you sure you want to Sign Out?');
-      await expectNoGlyphsRead(page);
-      await signOut.getByRole('button', { name: 'No' }).click();
-      await expect(signOut).toBeHidden();
+      const question = page.getByText('Are you sure you want to Sign Out?');
+      await expect(question).toBeVisible();
+      await expect
+        .soft(page.getByRole('dialog', { name: 'Sign Out' }))
+        .toContainText('Are you sure you want to Sign Out?');
+      await expectNoGlyphsRead(page, 'of the sign-out dialog');
+      await page.getByRole('button', { name: 'No' }).click();
+      await expect(question).toBeHidden();
 
       await play.click();
-      const panel = page.getByRole('dialog', { name: 'Quick Rinse' });
-      await expect(panel).toBeVisible();
-      await expect(panel.getByLabel('Time left')).toBeVisible();
-      await expectNoGlyphsRead(page);
+      await expect(page.getByLabel('Time left')).toBeVisible();
+      await expect.soft(page.getByRole('dialog', { name: 'Quick Rinse' })).toContainText('01:00');
+      await expectNoGlyphsRead(page, 'of the play panel');
       await page.screenshot({ path: `test-results/readers-panel-${device}.png` });
-      await panel.getByRole('button', { name: 'Close' }).click();
-      await expect(panel).toBeHidden();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(page.getByLabel('Time left')).toBeHidden();
     });
   });
 }

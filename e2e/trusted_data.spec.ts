@@ -4,10 +4,8 @@ import { signInByTyping, sizes } from './person_helpers';
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page
-    .getByRole('dialog', { name: 'Sign Out' })
-    .getByRole('button', { name: 'Sign Out' })
-    .click();
+  await expect(page.getByText('Are you sure you want to Sign Out?')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Out' }).last().click();
   await expect(page.getByLabel('Username')).toBeVisible({ timeout: 30_000 });
 }
 

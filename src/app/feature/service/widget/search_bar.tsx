@@ -4,13 +4,29 @@ import { focusRing } from '@ui/theme/focus_ring';
 import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
+import {
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
+
+// How wide "Search by name" is drawn at the field's 16 px, with the user's own text scaling.
+const fullPlaceholderWidth = 124;
+
+/** The whole placeholder where it fits, else the word that does. */
+function placeholderFor(width: number): string {
+  return width >= fullPlaceholderWidth * PixelRatio.getFontScale() ? 'Search by name' : 'Search';
+}
 
 /** The rounded search field; every change, clearing included, reports the whole text. */
 export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInputInstance>(null);
+  const [width, setWidth] = useState(0);
   const theme = useAppTheme();
   const height = useResponsive(46, 40, 46);
   const change = (next: string) => {
@@ -33,7 +49,8 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Search by name"
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        placeholder={placeholderFor(width)}
         placeholderTextColor="rgba(0,0,0,0.4)"
         accessibilityLabel="Search by name"
         style={styles.input}
