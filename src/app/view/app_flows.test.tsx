@@ -155,7 +155,7 @@ describe('the app from start', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Today' }));
     expect(await screen.findByText('0 minutes served')).toBeTruthy();
-    expect(screen.getByText(/Coupe femme,\u00a00\u00a0min \(closed early\)$/)).toBeTruthy();
+    expect(screen.getByText(/Coupe femme, 0 min \(closed early\)$/)).toBeTruthy();
     expect(platform.persistedStateStore.values.has('ServiceLog.admin.a1')).toBe(true);
   });
 

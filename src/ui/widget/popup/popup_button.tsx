@@ -54,6 +54,8 @@ export function PopupButton({
   const [child, setChild] = useState<Size | null>(null);
   const routeValue = useState(() => new Animated.Value(0))[0];
   const [closing, setClosing] = useState(false);
+  // What to do once the panel has gone; an opening forgets it.
+  const [afterClose, setAfterClose] = useState<{ then: () => void } | null>(null);
 
   const [anchorSize, setAnchorSize] = useState({ width: 0, height: 0 });
   const anchor = useRef<HostInstance>(null);
@@ -67,6 +69,7 @@ export function PopupButton({
     const y = finite(pageY) - finite(locationY);
     setChild(null);
     setClosing(false);
+    setAfterClose(null);
     setPosition(anchorPosition({ x, y, ...anchorSize }, window, offset));
     anchor.current?.measureInWindow((mx, my, width, height) =>
       setPosition(anchorPosition({ x: mx, y: my, width, height }, window, offset)),
@@ -80,18 +83,14 @@ export function PopupButton({
     }).start();
   };
 
-  const afterClose = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const then = afterClose.current;
-    if (position !== null || !then) return;
-    afterClose.current = null;
-    then();
-  }, [position]);
+    if (position === null) afterClose?.then();
+  }, [position, afterClose]);
 
   const close = useCallback(
     (then?: () => void) => {
       if (then) {
-        afterClose.current = then;
+        setAfterClose({ then });
         routeValue.stopAnimation();
         routeValue.setValue(0);
         setPosition(null);
