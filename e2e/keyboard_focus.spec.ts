@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { focusedLabel, signInByTyping, sizes } from './person_helpers';
+import { focusedLabel, sizes } from './person_helpers';
 
-/** Opens the menu from the keyboard: Tab until the Menu button has the focus, then Enter. */
+/** Opens the menu from the keyboard: the focus on the Menu button, then Enter. */
 async function openMenuByKeyboard(page: Page): Promise<void> {
   const menu = page.getByRole('button', { name: 'Menu' });
   await menu.focus();
@@ -9,9 +9,9 @@ async function openMenuByKeyboard(page: Page): Promise<void> {
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
 }
 
-async function signIn(page: Page): Promise<void> {
+/** The services screen of the user signed in by an earlier test of the same page. */
+async function showServices(page: Page): Promise<void> {
   await page.goto('/');
-  await signInByTyping(page, 'demo', 'quopa2026');
   await expect(page.getByRole('button', { name: 'Play Quick Rinse' }).first()).toBeVisible({
     timeout: 30_000,
   });
@@ -21,19 +21,24 @@ for (const [device, viewport] of [
   ['phone', sizes.phone],
   ['tablet', sizes.tablet],
 ] as const) {
+  // One page signs in once and keeps its sign-in for the tests after it: the booking server
+  // allows a user name only so many logins a minute.
   test.describe(`at ${device} size`, () => {
-    test.use({ viewport });
+    test.describe.configure({ mode: 'serial' });
+    let page: Page;
+    test.beforeAll(async ({ browser, baseURL }) => {
+      page = await browser.newPage({ viewport, baseURL });
+    });
+    test.afterAll(async () => page.close());
 
-    test('the login form opens with the focus in the user name', async ({ page }) => {
+    test('the login form opens with the focus in the user name', async () => {
       await page.goto('/');
       await expect(page.getByLabel('Username')).toBeFocused();
       await page.keyboard.type('demo');
       await expect(page.getByLabel('Username')).toHaveValue('demo');
     });
 
-    test('a wrong password sent with Enter keeps the focus in the password field', async ({
-      page,
-    }) => {
+    test('a wrong password sent with Enter keeps the focus in the password field', async () => {
       await page.goto('/');
       const password = page.getByLabel('Password', { exact: true });
       await page.getByLabel('Username').click();
@@ -52,10 +57,8 @@ for (const [device, viewport] of [
       await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
     });
 
-    test('picking a sound with Enter and clearing the search leave the focus on a control', async ({
-      page,
-    }) => {
-      await signIn(page);
+    test('picking a sound with Enter and clearing the search leave the focus on a control', async () => {
+      await showServices(page);
       await openMenuByKeyboard(page);
       expect(await focusedLabel(page)).toBe('Alarm sound bright.mp3');
       await page.keyboard.press('Enter');
@@ -82,10 +85,8 @@ for (const [device, viewport] of [
       await expect(page.getByRole('button', { name: 'Play Quick Rinse' })).toBeHidden();
     });
 
-    test('the sign-out dialog keeps the focus on No; Enter then keeps the user signed in', async ({
-      page,
-    }) => {
-      await signIn(page);
+    test('the sign-out dialog keeps the focus on No; Enter then keeps the user signed in', async () => {
+      await showServices(page);
       const menu = page.getByRole('button', { name: 'Menu' });
       await openMenuByKeyboard(page);
       await page.getByRole('button', { name: 'Sign Out' }).focus();
@@ -102,10 +103,8 @@ for (const [device, viewport] of [
       await expect(page.getByLabel('Username')).toBeHidden();
     });
 
-    test('Escape closes the sign-out dialog and gives the focus back to the Menu button', async ({
-      page,
-    }) => {
-      await signIn(page);
+    test('Escape closes the sign-out dialog and gives the focus back to the Menu button', async () => {
+      await showServices(page);
       const menu = page.getByRole('button', { name: 'Menu' });
       await openMenuByKeyboard(page);
       await page.getByRole('button', { name: 'Sign Out' }).focus();
@@ -119,10 +118,8 @@ for (const [device, viewport] of [
       await expect(menu).toHaveAttribute('aria-expanded', 'true');
     });
 
-    test('the heads-up choices are one Tab stop: the arrows move, Space and Enter choose', async ({
-      page,
-    }) => {
-      await signIn(page);
+    test('the heads-up choices are one Tab stop: the arrows move, Space and Enter choose', async () => {
+      await showServices(page);
       await openMenuByKeyboard(page);
       await page.keyboard.press('Tab');
       const choice = (name: string) => page.getByRole('radio', { name });
