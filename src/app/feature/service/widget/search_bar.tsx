@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-// How wide "Search by name" is drawn at the field's 16 px, with the user's own text scaling.
-const fullPlaceholderWidth = 124;
+// "Search by name" is 132 px wide in the field's 16 px Poppins, before the user's text scaling.
+const fullPlaceholderWidth = 134;
 
 /** The whole placeholder where it fits, else the word that does. */
 function placeholderFor(width: number): string {
