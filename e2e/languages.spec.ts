@@ -19,10 +19,10 @@ test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu
   const language = page.getByRole('button', { name: 'Language: English' });
   await expectHitAtCentre(language);
   await language.click();
-  // From the button, the keyboard walks the list: English, then Tiếng Việt.
+  // From the button, Tab reaches the chosen language and the arrows walk the list.
   await page.keyboard.press('Tab');
   expect(await focusedLabel(page)).toBe('English');
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
   expect(await focusedLabel(page)).toBe('Tiếng Việt');
   await page.keyboard.press('Enter');
 

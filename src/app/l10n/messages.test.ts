@@ -63,18 +63,18 @@ describe("plural forms, by the language's own rules", () => {
   afterAll(() => i18n.changeLanguage('en'));
 
   it.each<[AppLanguage, number, string]>([
-    ['en', 1, ' 1 minute'],
-    ['en', 2, ' 2 minutes'],
-    ['en', 0, ' 0 minutes'],
-    ['vi', 1, ' 1 phút'],
-    ['vi', 5, ' 5 phút'],
-    ['es', 1, ' 1 minuto'],
-    ['es', 45, ' 45 minutos'],
-    ['es', 1000000, ' 1000000 de minutos'],
-    ['ko', 1, ' 1분'],
-    ['ko', 30, ' 30분'],
-    ['zh', 1, ' 1 分钟'],
-    ['zh', 30, ' 30 分钟'],
+    ['en', 1, '1 minute'],
+    ['en', 2, '2 minutes'],
+    ['en', 0, '0 minutes'],
+    ['vi', 1, '1 phút'],
+    ['vi', 5, '5 phút'],
+    ['es', 1, '1 minuto'],
+    ['es', 45, '45 minutos'],
+    ['es', 1000000, '1000000 de minutos'],
+    ['ko', 1, '1분'],
+    ['ko', 30, '30분'],
+    ['zh', 1, '1 分钟'],
+    ['zh', 30, '30 分钟'],
   ])('%s, %i: %j', async (language, count, text) => {
     await i18n.changeLanguage(language);
     expect(i18n.t('common.minutes', { count })).toBe(text);

@@ -1,9 +1,10 @@
 import { useLanguageBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { appLanguages, languageNames } from '@app/l10n/languages';
-import { poppins } from '@ui/theme/fonts';
 import { useTranslation } from '@app/l10n/use_translation';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { poppins } from '@ui/theme/fonts';
+import { RadioGroup } from '@ui/widget/radio/radio_group';
+import { StyleSheet, Text } from 'react-native';
 
 type Props = { onChosen?: () => void; inset?: number };
 
@@ -13,27 +14,23 @@ export function LanguageChoices({ onChosen, inset = 16 }: Props) {
   const current = useBlocState(bloc, (state) => state.language);
   const { t } = useTranslation();
   return (
-    <View role="radiogroup" aria-label={t('language.title')}>
-      {appLanguages.map((language) => (
-        <Pressable
-          key={language}
-          onPress={() => {
-            bloc.choose(language);
-            onChosen?.();
-          }}
-          role="radio"
-          aria-label={languageNames[language]}
-          aria-checked={language === current}
-          style={[
-            styles.option,
-            { paddingHorizontal: inset },
-            language === current && styles.chosen,
-          ]}
-        >
-          <Text style={styles.name}>{languageNames[language]}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <RadioGroup
+      label={t('language.title')}
+      options={appLanguages}
+      value={current}
+      onChange={(language) => {
+        bloc.choose(language);
+        onChosen?.();
+      }}
+      optionLabel={(language) => languageNames[language]}
+      optionStyle={(chosen) => [
+        styles.option,
+        { paddingHorizontal: inset },
+        chosen && styles.chosen,
+      ]}
+    >
+      {(language) => <Text style={styles.name}>{languageNames[language]}</Text>}
+    </RadioGroup>
   );
 }
 

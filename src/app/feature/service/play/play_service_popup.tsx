@@ -1,4 +1,5 @@
 import { useTranslation } from '@app/l10n/use_translation';
+import { minutesText } from '@app/l10n/count_text';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
@@ -70,7 +71,7 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
         </View>
         <View style={styles.bottom}>
           <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
-            {t('common.minutes', { count: service.duration + view.addedMinutes })}
+            {' ' + minutesText(service.duration + view.addedMinutes)}
           </FitText>
           <View style={styles.buttons}>
             <CircleOutlineButton

@@ -1,3 +1,5 @@
+import type { AppLanguage } from '@app/l10n/languages';
+import { appLocale } from '@app/l10n/app_locale';
 import { useTranslation } from '@app/l10n/use_translation';
 import type { CategoryModel } from '@domain/models/catalogue_models';
 import { poppins } from '@ui/theme/fonts';
@@ -5,7 +7,7 @@ import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ListServices } from './list_services';
 import { SearchBar } from './search_bar';
-import { type SortOrder, visibleServices } from './service_list_logic';
+import { indexServices, type SortOrder, visibleServices } from './service_list_logic';
 import { ServicesHeader } from './services_header';
 import { SortButton } from './sort_button';
 
@@ -19,15 +21,17 @@ export function ListService({
   notice?: ReactNode;
 }) {
   const [searchText, setSearchText] = useState('');
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const locale = appLocale(i18n.language as AppLanguage);
   const [sortAscending, setSortAscending] = useState<SortOrder>('ascending');
   // The field and the button answer in the frame of the key or the tap; the grid follows in a
   // render React may interrupt, so a fast typist never waits for cards of a text already gone.
   const listedText = useDeferredValue(searchText);
   const listedOrder = useDeferredValue(sortAscending);
+  const index = useMemo(() => indexServices(categories, locale), [categories, locale]);
   const services = useMemo(
-    () => visibleServices(categories, listedText, listedOrder),
-    [categories, listedText, listedOrder],
+    () => visibleServices(index, listedText, listedOrder),
+    [index, listedText, listedOrder],
   );
   return (
     <View style={styles.fill}>

@@ -1,4 +1,5 @@
 import { useTranslation } from '@app/l10n/use_translation';
+import { minutesText } from '@app/l10n/count_text';
 import { Ionicons } from '@ui/icon/app_icons';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
@@ -52,7 +53,7 @@ export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props
             minimumFontSize={10}
             numberOfLines={1}
           >
-            {t('common.minutes', { count: service.duration })}
+            {' ' + minutesText(service.duration)}
           </FitText>
           <ScaleTransitionButton scale={0.95}>
             <Pressable

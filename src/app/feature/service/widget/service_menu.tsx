@@ -12,7 +12,8 @@ import { DateTime } from '@core/time/date_time';
 import { Ionicons } from '@ui/icon/app_icons';
 import { poppins } from '@ui/theme/fonts';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RadioGroup } from '@ui/widget/radio/radio_group';
 import { previewAlarmRequest } from '../play/alarm_requests';
 
 const previewMs = 3000;
@@ -28,35 +29,35 @@ function HeadsUpRow() {
         <Ionicons name="notifications-outline" size={22} color="#263238" />
         <Text style={menuRows.label}>{t('menu.headsUpTitle')}</Text>
       </View>
-      <View role="radiogroup" aria-label={t('menu.headsUp')} style={styles.choices}>
-        {headsUpChoices.map((choice) => (
-          <Pressable
-            key={choice}
-            onPress={() => bloc.choose(choice)}
-            role="radio"
-            aria-label={
-              choice === 0 ? t('menu.headsUpOff') : t('menu.headsUpBefore', { count: choice })
-            }
-            aria-checked={choice === minutes}
-            style={[styles.choice, choice === minutes && styles.selected]}
-          >
-            <Text style={styles.value}>
-              {choice === 0 ? t('menu.off') : t('common.minutesShort', { count: choice })}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <RadioGroup
+        label={t('menu.headsUp')}
+        options={headsUpChoices}
+        value={minutes}
+        onChange={(choice) => bloc.choose(choice)}
+        optionLabel={(choice) =>
+          choice === 0 ? t('menu.headsUpOff') : t('menu.headsUpBefore', { count: choice })
+        }
+        style={styles.choices}
+        optionStyle={(selected) => [styles.choice, selected && styles.selected]}
+      >
+        {(choice) => (
+          <Text style={styles.value}>
+            {choice === 0 ? t('menu.off') : t('common.minutesShort', { count: choice })}
+          </Text>
+        )}
+      </RadioGroup>
     </View>
   );
 }
 
 /** The menu: the alarm sound with its drop-down, the heads-up, today's log and signing out. */
-export function ServiceMenu({ close }: { close: () => void }) {
+export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
   const appBloc = useAppBloc();
   const sound = useBlocState(appBloc, (state) => state.sound);
   const platform = usePlatform();
   const [open, setOpen] = useState(false);
   const { t } = useTranslation();
+  const dropDown = useRef<HostInstance>(null);
   const preview = useRef<{ id: number; timer: ReturnType<typeof setTimeout> } | null>(null);
 
   // A preview is a taste of the sound, not a 25-second alarm: it stops after 3 s, when another
@@ -71,6 +72,8 @@ export function ServiceMenu({ close }: { close: () => void }) {
   useEffect(() => stopPreview, [stopPreview]);
 
   const pick = async (path: string) => {
+    // The list goes away with the option that has the focus: the focus goes back to the drop-down.
+    dropDown.current?.focus();
     setOpen(false);
     appBloc.onSound(path);
     stopPreview();
@@ -89,6 +92,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
         <Ionicons name="alarm-outline" size={22} color="#263238" />
         <Text style={menuRows.label}>{t('menu.sound')}</Text>
         <Pressable
+          ref={dropDown}
           onPress={() => setOpen(!open)}
           role="button"
           aria-label={t('menu.alarmSoundValue', { name: soundFileName(sound) })}
@@ -120,8 +124,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
       <TodayRow />
       <Pressable
         onPress={() => {
-          close();
-          void ConfirmLogOutPopup.show();
+          close(() => void ConfirmLogOutPopup.show());
         }}
         role="button"
         aria-label={t('menu.signOut')}
