@@ -119,9 +119,9 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
           ))}
         </View>
       )}
-      <LanguageRow />
       <HeadsUpRow />
       <TodayRow />
+      <LanguageRow />
       <Pressable
         onPress={() => {
           close(() => void ConfirmLogOutPopup.show());
