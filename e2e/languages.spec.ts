@@ -90,3 +90,14 @@ test('한국어: picked with a click, the login form and the grid in Korean', as
   await expect(page.getByLabel('이름으로 검색')).toBeVisible();
   await expectNoSideScroll(page);
 });
+
+test.describe('in a browser set to Vietnamese', () => {
+  test.use({ locale: 'vi-VN' });
+
+  test('the app is in English until someone chooses', async ({ page }) => {
+    await page.goto('/');
+    expect(await page.evaluate(() => navigator.language)).toBe('vi-VN');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Language: English' })).toBeVisible();
+  });
+});
