@@ -14,6 +14,11 @@ export type AlarmRequest = {
   androidFullScreenIntent: boolean;
   allowAlarmOverlap: boolean;
   iOSBackgroundAudio: boolean;
+  /**
+   * The alarm whose notice this one shows as, replacing it where the platform keys notices so;
+   * its own id when absent.
+   */
+  noticeId?: number;
   /** The scheduler's own last flag: stop the ringing when the app is terminated (on by default). */
   androidStopAlarmOnTermination: boolean;
 };

@@ -128,7 +128,10 @@ export class WebAlarmScheduler implements AlarmScheduler {
       return undefined;
     }
     const { title, body } = request.notificationSettings;
-    const notification = new Notification(title, { body, tag: `alarm-${request.id}` });
+    const notification = new Notification(title, {
+      body,
+      tag: `alarm-${request.noticeId ?? request.id}`,
+    });
     notification.onclose = () => this.silence(request.id);
     return notification;
   }

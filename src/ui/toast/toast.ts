@@ -1,7 +1,14 @@
 import { BehaviorSubject } from '@core/stream/rx';
 import type { ValueSource } from '../use_source_value';
 
-export type ToastEntry = { id: number; text: string };
+export type ToastEntry = {
+  id: number;
+  text: string;
+  /** How long it stays on screen. */
+  durationMs: number;
+  /** A button beside the text; pressing it takes the toast away. */
+  action?: { label: string; onPress: () => void };
+};
 
 /** How long a toast stays on screen, from the moment it is shown. */
 export const toastDurationMs = 6000;
@@ -22,7 +29,7 @@ function remove(id: number): void {
   entries.next(entries.value.filter((entry) => entry.id !== id));
 }
 
-/** Error toasts: several may show at once; each leaves by itself after six seconds. */
+/** Toasts: several may show at once; each leaves by itself, an error one after six seconds. */
 export const Toast = {
   /** Clears every toast, shown or pending; the root calls it once before the first screen. */
   init(): void {
@@ -34,10 +41,34 @@ export const Toast = {
   error(text: string): void {
     // Shown after the current render or event handler, never in the middle of one.
     later(() => {
-      const entry = { id: nextId++, text };
+      const entry = { id: nextId++, text, durationMs: toastDurationMs };
       entries.next([...entries.value, entry]);
       later(() => remove(entry.id), toastDurationMs);
     }, 0);
+  },
+
+  /**
+   * A toast with a button, such as "Undo", for `durationMs`; gives what takes it away before its
+   * time. Pressing the button takes it away too.
+   */
+  action(text: string, label: string, onPress: () => void, durationMs: number): () => void {
+    const id = nextId++;
+    let gone = false;
+    const away = () => {
+      gone = true;
+      remove(id);
+    };
+    const press = () => {
+      if (gone) return;
+      away();
+      onPress();
+    };
+    later(() => {
+      if (gone) return;
+      entries.next([...entries.value, { id, text, durationMs, action: { label, onPress: press } }]);
+      later(away, durationMs);
+    }, 0);
+    return away;
   },
 
   get entries(): ValueSource<readonly ToastEntry[]> {

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lastAccountId } from '../bloc/last_account_id';
 import { menuRows } from '../widget/menu_rows';
 import { logUserOf } from './log_user';
+import { endingNotes } from './service_log_entry';
 
 const clock = (epochMs: number) => format(new Date(epochMs), 'HH:mm');
 
@@ -41,7 +42,7 @@ export function TodayRow() {
               role="listitem"
               style={styles.entry}
             >
-              {`${clock(entry.startedAt.millisecondsSinceEpoch)}–${clock(entry.endedAt.millisecondsSinceEpoch)}  ${entry.serviceName}, ${entry.minutesPlayed} min${entry.ending === 'closedEarly' ? ' (closed early)' : ''}`}
+              {`${clock(entry.startedAt.millisecondsSinceEpoch)}–${clock(entry.endedAt.millisecondsSinceEpoch)}  ${entry.serviceName}, ${entry.minutesPlayed} min${endingNotes[entry.ending]}`}
             </Text>
           ))}
         </View>

@@ -17,3 +17,7 @@ export function countdownText(left: Duration, fullLength: Duration): string {
   const longest = Math.max(fullLength.inSeconds, total);
   return format(asTime, longest < oneHourSeconds ? 'mm:ss' : 'HH:mm:ss');
 }
+
+/** "Ended at 14:32": when a service ringing until stopped ended, on the local clock. */
+export const endedAtText = (epochMs: number): string =>
+  `Ended at ${format(new Date(epochMs), 'HH:mm')}`;

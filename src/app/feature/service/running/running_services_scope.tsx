@@ -1,4 +1,10 @@
-import { useAlarmBloc, useAppBloc, useAuthBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import {
+  useAlarmBloc,
+  useAppBloc,
+  useAtTheEndBloc,
+  useAuthBloc,
+  useHeadsUpBloc,
+} from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import { usePlatform } from '@app/view/platform_context';
@@ -11,6 +17,9 @@ import { lastAccountId } from '../bloc/last_account_id';
 import { logUserOf } from '../log/log_user';
 import { RunningServices } from './running_services';
 import { RunningServicesBloc } from './running_services_bloc';
+
+/** How long "Undo" is offered after ✕ stopped a service. */
+const undoToastMs = 5000;
 
 const RunningServicesContext = createContext<RunningServices | null>(null);
 
@@ -25,6 +34,7 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
   const alarmBloc = useAlarmBloc();
   const appBloc = useAppBloc();
   const headsUp = useHeadsUpBloc();
+  const atTheEnd = useAtTheEndBloc();
   const auth = useAuthBloc();
   const platform = usePlatform();
   const [running] = useState(
@@ -39,9 +49,16 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
         sound: () => appBloc.state.sound,
         exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
         headsUpMinutes: () => headsUp.state.minutes,
-        record: (served) => {
-          const user = logUserOf(auth.state, lastAccountId);
+        ringUntilStopped: () => atTheEnd.state.ringUntilStopped,
+        offerUndo: (text, undo) => Toast.action(text, 'Undo', undo, undoToastMs),
+        currentUser: () => logUserOf(auth.state, lastAccountId),
+        record: (served, startedBy) => {
+          const user = startedBy ?? logUserOf(auth.state, lastAccountId);
           if (user) void registry.get(AppTokens.serviceLog).record(user, served);
+        },
+        unrecord: (served, startedBy) => {
+          const user = startedBy ?? logUserOf(auth.state, lastAccountId);
+          if (user) void registry.get(AppTokens.serviceLog).remove(user, served);
         },
       }),
   );

@@ -1,4 +1,4 @@
-import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import { useAppBloc, useAtTheEndBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
 import { TodayRow } from '../log/today_row';
 import { menuRows } from './menu_rows';
@@ -38,6 +38,37 @@ function HeadsUpRow() {
             <Text style={styles.value}>{choice === 0 ? 'Off' : `${choice} min`}</Text>
           </Pressable>
         ))}
+      </View>
+    </View>
+  );
+}
+
+/** "At the end": announce the name and close, or ring until stopped. */
+function AtTheEndRow() {
+  const bloc = useAtTheEndBloc();
+  const ringUntilStopped = useBlocState(bloc, (state) => state.ringUntilStopped);
+  return (
+    <View>
+      <View style={menuRows.row}>
+        <Ionicons name="alarm-outline" size={22} color="#263238" />
+        <Text style={menuRows.label}>At the end</Text>
+      </View>
+      <View role="radiogroup" aria-label="At the end" style={styles.choices}>
+        {[false, true].map((ring) => {
+          const label = ring ? 'Ring until stopped' : 'Announce and close';
+          return (
+            <Pressable
+              key={label}
+              onPress={() => bloc.choose(ring)}
+              role="radio"
+              aria-label={label}
+              aria-checked={ring === ringUntilStopped}
+              style={[styles.choice, ring === ringUntilStopped && styles.selected]}
+            >
+              <Text style={styles.value}>{label}</Text>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
@@ -108,6 +139,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
         </View>
       )}
       <HeadsUpRow />
+      <AtTheEndRow />
       <TodayRow />
       <Pressable
         onPress={() => {
