@@ -3,7 +3,7 @@ import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test_support/app_harness';
-import { headsUpAlarmId, previewAlarmId } from '../feature/service/play/alarm_requests';
+import { allAlarmIds, previewAlarmId } from '../feature/service/play/alarm_requests';
 
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
 const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut] })];
@@ -169,10 +169,7 @@ describe('the app from start', () => {
     });
     const left = await screen.findByLabelText('Time left', {}, wait);
     // The running service keeps its notices; only those of ended services are taken away.
-    expect(platform.alarmScheduler.staleChecks[0]).toEqual([
-      cut.hasCodeId,
-      headsUpAlarmId(cut.hasCodeId),
-    ]);
+    expect(platform.alarmScheduler.staleChecks[0]).toEqual(allAlarmIds(cut.hasCodeId));
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
