@@ -53,7 +53,7 @@ function AtTheEndRow() {
         <Ionicons name="alarm-outline" size={22} color="#263238" />
         <Text style={menuRows.label}>At the end</Text>
       </View>
-      <View role="radiogroup" aria-label="At the end" style={styles.choices}>
+      <View role="radiogroup" aria-label="At the end">
         {[false, true].map((ring) => {
           const label = ring ? 'Ring until stopped' : 'Announce and close';
           return (
@@ -63,7 +63,7 @@ function AtTheEndRow() {
               role="radio"
               aria-label={label}
               aria-checked={ring === ringUntilStopped}
-              style={[styles.choice, ring === ringUntilStopped && styles.selected]}
+              style={[styles.option, ring === ringUntilStopped && styles.selected]}
             >
               <Text style={styles.value}>{label}</Text>
             </Pressable>
