@@ -1,4 +1,9 @@
-import { previewAlarmRequest, serviceAlarmRequest } from '@app/feature/service/play/alarm_requests';
+import {
+  followUpAlarmId,
+  followUpRequests,
+  previewAlarmRequest,
+  serviceAlarmRequest,
+} from '@app/feature/service/play/alarm_requests';
 import { checkAndroidScheduleExactAlarmPermission } from '@app/feature/service/widget/selected_service_horizontal';
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
@@ -135,6 +140,25 @@ describe('NativeAlarmScheduler', () => {
     expect(serving.identifier).toBe(`serving-${service.hasCodeId}`);
     expect(serving.content).toMatchObject({ title: 'Coupe femme in serving', sticky: true });
     expect(serving.content.body).toMatch(/^Open app to complete · ends at \d\d:\d\d$/);
+  });
+
+  it('schedules follow-ups at their own times without a running-service notice of their own', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
+    const end = now.add(Duration.of({ minutes: 45 }));
+    await scheduler.setWarningNotificationOnKill('Coupe femme in serving', 'Open app to complete');
+    for (const request of followUpRequests(service, end, 'assets/sound/bright.mp3', 77)) {
+      await scheduler.set(request);
+    }
+    const scheduled = Notifications.scheduleNotificationAsync.mock.calls.map(
+      (call: unknown[]) => call[0] as { identifier: string; trigger: { date: number } },
+    );
+    expect(scheduled.map((each) => each.identifier)).toEqual(
+      [1, 2, 3, 4].map((n) => `alarm-${followUpAlarmId(77, n)}`),
+    );
+    expect(scheduled.map((each) => each.trigger.date - end.millisecondsSinceEpoch)).toEqual([
+      30_000, 60_000, 90_000, 120_000,
+    ]);
   });
 
   it('stops by id: cancels the pending alarm and dismisses what shows', async () => {

@@ -142,7 +142,10 @@ export class NativeAlarmScheduler implements AlarmScheduler {
             delivery: 'alarmClock',
           },
     });
-    if (this.warning && !due && !quiet) await this.showServing(request);
+    // A follow-up belongs to an alarm that already shows its running service.
+    if (this.warning && !due && !quiet && request.noticeId === undefined) {
+      await this.showServing(request);
+    }
   }
 
   private async showServing(request: AlarmRequest): Promise<void> {

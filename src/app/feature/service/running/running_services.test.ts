@@ -262,6 +262,9 @@ describe('several running services', () => {
     clock = end.add(Duration.of({ seconds: 40 }));
     scheduler.setRequests.length = 0;
     const { running } = launch(0, { ring: true, user: 'staff.other' });
+    // Its follow-ups still ahead go at once, before anyone has signed in.
+    await jest.advanceTimersByTimeAsync(0);
+    for (const id of allAlarmIds(rinsing.alarmId)) expect(scheduler.alarms.has(id)).toBe(false);
     running.restore();
     expect(running.live.value).toEqual([]);
     expect(logged).toHaveLength(1);

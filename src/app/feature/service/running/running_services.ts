@@ -72,6 +72,12 @@ export class RunningServices {
     this.ticker = deps.ticker ?? new SharedTicker();
     for (const item of deps.store.state.items) this.kept.set(item.alarmId, item);
     this.keepOlderBuildsService();
+    // Follow-ups of an end that passed while the app was closed may still be ahead: they go now,
+    // before anyone signs in, so none rings for a service no countdown saw end.
+    const now = this.now();
+    for (const entry of this.kept.values()) {
+      if (!entry.endTime.isAfter(now)) void this.cancelAlarms(entry.alarmId);
+    }
   }
 
   /** The services on the strip, in the order they started. */
