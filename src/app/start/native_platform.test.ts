@@ -150,8 +150,9 @@ describe('NativeAlarmScheduler', () => {
     for (const request of followUpRequests(service, end, 'assets/sound/bright.mp3', 77)) {
       await scheduler.set(request);
     }
-    const scheduled = Notifications.scheduleNotificationAsync.mock.calls.map(
-      (call: unknown[]) => call[0] as { identifier: string; trigger: { date: number } },
+    type Scheduled = { identifier: string; trigger: { date: number } };
+    const scheduled: Scheduled[] = Notifications.scheduleNotificationAsync.mock.calls.map(
+      (call: unknown[]) => call[0] as Scheduled,
     );
     expect(scheduled.map((each) => each.identifier)).toEqual(
       [1, 2, 3, 4].map((n) => `alarm-${followUpAlarmId(77, n)}`),
