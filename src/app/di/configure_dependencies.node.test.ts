@@ -102,6 +102,13 @@ function listen(auth: { status: import('rxjs').Observable<AuthStatus> }, client:
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
+/** Waits for something that must happen, however slow the machine, for at most 5 s. */
+async function until(happened: () => boolean): Promise<void> {
+  for (let waited = 0; !happened() && waited < 5000; waited += 10) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 describe('registry', () => {
   it('builds each service once and installs the sign-out on the booking client only', async () => {
     const { auth } = await start();
@@ -378,7 +385,7 @@ describe('catalogue', () => {
     const { services } = await start();
     const list = await services.gets(AccountType.admin);
     await expect(firstValueFrom(services.getLists)).resolves.toEqual(list);
-    await settle();
+    await until(() => media.requests.length >= 2);
     // Both names are asked for side by side, not one after the other.
     expect(media.requests.map((r) => r.query.get('text')).sort()).toEqual(['Colour', 'Cut']);
   });
