@@ -50,6 +50,22 @@ test('"Ring until stopped": a one-minute service ends, rings on at 00:00, and St
   await expectHitAtCentre(stop);
   await expectNoSideScroll(page);
   await page.screenshot({ path: 'test-results/ring-until-stopped-phone.png' });
+  for (const [label, size] of [
+    ['tablet', sizes.tablet],
+    ['desktop', sizes.desktop],
+  ] as const) {
+    await page.setViewportSize(size);
+    await expectHitAtCentre(stop);
+    await expectNoSideScroll(page);
+    await page.screenshot({ path: `test-results/ring-until-stopped-${label}.png` });
+  }
+  // Minimised, its chip rings on with a Stop of its own.
+  await page.keyboard.press('Escape');
+  const chip = page.getByRole('group', { name: 'Quick Rinse' });
+  await expect(chip.getByText(/^Ended at \d\d:\d\d$/)).toBeVisible();
+  await expectHitAtCentre(chip.getByRole('button', { name: 'Stop' }));
+  await chip.getByRole('button', { name: /^Quick Rinse/ }).click();
+  await page.setViewportSize(sizes.phone);
   await stop.click();
   await expect(page.getByLabel('Time left')).toBeHidden();
   expect(await todayLines(page)).toEqual([expect.stringMatching(/ Quick Rinse, 1 min$/)]);
