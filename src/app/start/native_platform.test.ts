@@ -162,6 +162,28 @@ describe('NativeAlarmScheduler', () => {
     ]);
   });
 
+  it('reports Stop pressed on a notice with the id of the alarm it belongs to', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    await scheduler.init();
+    const heard: number[] = [];
+    scheduler.onStopPressed((id) => heard.push(id));
+    const [onResponse] = Notifications.addNotificationResponseReceivedListener.mock.calls.at(-1);
+    const response = (actionIdentifier: string, alarmId: number) => ({
+      actionIdentifier,
+      notification: { request: { identifier: `alarm-${alarmId}`, content: { data: { alarmId } } } },
+    });
+    onResponse(response('stop', 77));
+    onResponse(response('expo.modules.notifications.actions.DEFAULT', 78));
+    expect(heard).toEqual([77]);
+    expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('alarm-77');
+    // A follow-up's notice speaks for its end alarm.
+    const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
+    const [first] = followUpRequests(service, now, 'assets/sound/bright.mp3', 77);
+    await scheduler.set(first!);
+    const scheduled = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
+    expect(scheduled.content.data).toEqual({ alarmId: 77 });
+  });
+
   it('stops by id: cancels the pending alarm and dismisses what shows', async () => {
     await new NativeAlarmScheduler(sounds, clock).stop(1234);
     expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('alarm-1234');

@@ -47,6 +47,11 @@ export type AlarmScheduler = {
   setWarningNotificationOnKill(title: string, body: string): Promise<void>;
   /** Takes away what still shows of alarms that are not among the running ones. */
   dismissStale(runningIds: readonly number[]): Promise<void>;
+  /**
+   * Hears "Stop" pressed on an alarm's notice, with the id of the alarm whose notice it is
+   * (`noticeId` for a follow-up); gives what stops the listening.
+   */
+  onStopPressed(listener: (id: number) => void): () => void;
 };
 
 /** Where the scheduler finds a sound: the playable address of an asset path. */

@@ -51,6 +51,11 @@ export class WebAlarmScheduler implements AlarmScheduler {
     for (const id of [...this.ringing.keys()]) if (!runningIds.includes(id)) this.silence(id);
   }
 
+  /** A page's notification has no Stop of its own: closing it silences the alarm. */
+  onStopPressed(): () => void {
+    return () => undefined;
+  }
+
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
     this.warning = { title, body };
   }

@@ -418,6 +418,19 @@ export class PlayPanelController {
     if (this.ringingSince) await this.close('completed');
   }
 
+  /**
+   * "Stop" pressed on the notice of its end alarm, or of a follow-up, perhaps before the countdown
+   * has seen the end (the app in the background): the end was heard, so it closes as completed,
+   * its follow-ups cancelled, and nothing rings or speaks after it.
+   */
+  async stopFromNotice(): Promise<void> {
+    const end = this.endTime;
+    if (this.closed || !end || end.isAfter(this.now())) return;
+    this.completing = true;
+    this.stopTimer();
+    await this.close('completed');
+  }
+
   private async announce(path: string): Promise<void> {
     try {
       await this.services.scheduler.stop(this.alarmId);

@@ -397,6 +397,23 @@ describe('several running services', () => {
       expect(scheduler.alarms.has(rinsing.alarmId)).toBe(false);
     });
 
+    it('Stop on the end alarm’s notice, before the countdown saw the end, ends it for good', async () => {
+      const { running } = launch(0, { ring: true });
+      const rinsing = running.start(rinse)!;
+      await jest.advanceTimersByTimeAsync(0);
+      // In the background past the end, no timer ran; the phone reports Stop on the notice.
+      clock = clock.add(Duration.of({ seconds: 75 }));
+      scheduler.pressStop(rinsing.alarmId + 1);
+      scheduler.pressStop(rinsing.alarmId);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(running.live.value).toEqual([]);
+      for (const id of allAlarmIds(rinsing.alarmId)) expect(scheduler.alarms.has(id)).toBe(false);
+      expect(logged.map((entry) => entry.ending)).toEqual(['completed']);
+      expect(logged[0]?.endedAt.equals(rinsing.endTime!)).toBe(true);
+      await pass(30);
+      expect(audio.loaded).toEqual([]);
+    });
+
     it('announces the names of services seen ringing together in the order they ended', async () => {
       const { running } = launch(0, { ring: true });
       running.start(colour);

@@ -62,6 +62,7 @@ export class RunningServices {
   /** What is kept across restarts, by alarm id: running ones, and those whose end passed unseen. */
   private readonly kept = new Map<number, RunningServiceEntry>();
   private readonly missedList = new BehaviorSubject<readonly MissedEnd[]>([]);
+  private readonly stopListening: () => void;
   /** What takes each open undo offer away. */
   private readonly undoOffers = new Set<() => void>();
   /** The log entry each countdown wrote last, so an undone stop can take it back. */
@@ -72,6 +73,10 @@ export class RunningServices {
     this.ticker = deps.ticker ?? new SharedTicker();
     for (const item of deps.store.state.items) this.kept.set(item.alarmId, item);
     this.keepOlderBuildsService();
+    this.stopListening = deps.scheduler.onStopPressed((id) => {
+      const controller = this.liveList.value.find((each) => each.alarmId === id);
+      void controller?.stopFromNotice();
+    });
     // Follow-ups of an end that passed while the app was closed may still be ahead: they go now,
     // before anyone signs in, so none rings for a service no countdown saw end.
     const now = this.now();
@@ -278,6 +283,7 @@ export class RunningServices {
 
   /** Stops every countdown of this process; what is kept stays kept. */
   dispose(): void {
+    this.stopListening();
     for (const controller of this.liveList.value) controller.dispose();
     this.liveList.next([]);
     this.shownOne.next(null);
