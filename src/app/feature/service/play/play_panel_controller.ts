@@ -74,6 +74,8 @@ export type PlayStart = {
   startedBy?: string;
   /** Starts paused, with `resume` left. */
   paused?: boolean;
+  /** The end it had, kept to the millisecond when its countdown starts again. */
+  endsAt?: DateTime;
 };
 
 /**
@@ -94,6 +96,7 @@ export class PlayPanelController {
   private headsUpSet = false;
   private followUpsSet = false;
   private ringingSince: DateTime | undefined;
+  private endsAt: DateTime | undefined;
   /** Ends the wait of a ringing round at once, when the service is stopped. */
   private wake: (() => void) | undefined;
   /** For the log: when the service first started. */
@@ -118,6 +121,7 @@ export class PlayPanelController {
     this.alarmId = start.alarmId ?? service.hasCodeId;
     this.startedBy = start.startedBy;
     this.isPlaying = !start.paused;
+    this.endsAt = start.endsAt;
     this.now = services.now ?? DateTime.now;
     this.ticker = services.ticker ?? new SharedTicker();
     this.announcements = services.announcements ?? new AnnouncementQueue();
@@ -175,6 +179,11 @@ export class PlayPanelController {
     this.stopTimer();
     this.stopTicks = this.ticker.subscribe(() => this.tick());
     const startedAt = this.now();
+    if (this.endsAt) {
+      const left = this.endsAt.difference(startedAt).inMicroseconds;
+      this.left = Duration.fromMicroseconds(Math.max(0, left));
+      this.endsAt = undefined;
+    }
     this.started ??= startedAt;
     const endTime = startedAt.add(this.left);
     this.run = { startedAt, left: this.left };

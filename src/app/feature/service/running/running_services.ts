@@ -151,6 +151,7 @@ export class RunningServices {
         this.create(entry.model, {
           alarmId: entry.alarmId,
           resume: left,
+          endsAt: entry.endTime,
           addedMinutes: entry.addedMinutes,
           firstStart: entry.startedAt,
           startedBy: entry.startedBy,
@@ -224,31 +225,31 @@ export class RunningServices {
     const undo = () => {
       if (!this.undoOffers.delete(withdraw)) return;
       if (logged) this.deps.unrecord?.(logged, controller.startedBy);
-      this.resume(
-        controller,
-        isPlaying && endTime ? endTime.difference(this.now()) : left,
-        !isPlaying,
-      );
+      this.resume(controller, isPlaying ? endTime : undefined, left);
     };
     withdraw = offer(`${controller.service.name} stopped`, undo);
     this.undoOffers.add(withdraw);
   }
 
-  /** A stopped service again, with what it had; an end already past completes at once. */
-  private resume(was: PlayPanelController, left: Duration, paused: boolean): void {
+  /**
+   * A stopped service again, with what it had: its end when it ran, its time left when paused. An
+   * end already past completes at once.
+   */
+  private resume(was: PlayPanelController, endsAt: DateTime | undefined, left: Duration): void {
     if (this.liveList.value.length >= maxRunning) {
       this.deps.notify(runningLimitText);
       return;
     }
     const controller = this.create(was.service, {
       alarmId: this.freeAlarmId(was.alarmId),
-      resume: left.inMicroseconds > 0 ? left : Duration.zero,
+      resume: left,
+      endsAt,
       addedMinutes: was.minutesAdded,
       firstStart: was.firstStart,
       startedBy: was.startedBy,
-      paused,
+      paused: !endsAt,
     });
-    if (!paused) void controller.createAlarm();
+    if (endsAt) void controller.createAlarm();
   }
 
   /**
