@@ -9,6 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HapticsContext } from '@ui/haptics_context';
 import type { Platform } from '@platform/platform';
 import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
+import { InPageNoticesProvider } from '@app/feature/service/play/in_page_notices';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
@@ -138,20 +139,22 @@ export function App({ router, platform }: Props) {
           <PlatformContext.Provider value={platform}>
             <RouterContext.Provider value={router}>
               <RunningServicesProvider>
-                <ToastHost>
-                  {fontsLoaded || fontError ? (
-                    <RootNavigator
-                      attach={router.attach}
-                      onStateChange={router.onStateChange}
-                      background={lightTheme.extra.scaffoldBackground}
-                    />
-                  ) : (
-                    <SplashView />
-                  )}
-                  {/* From the start, not with the hosts: a sign-out may come before them. */}
-                  <SignedOutCleanup />
-                  <HostsAfterStart />
-                </ToastHost>
+                <InPageNoticesProvider>
+                  <ToastHost>
+                    {fontsLoaded || fontError ? (
+                      <RootNavigator
+                        attach={router.attach}
+                        onStateChange={router.onStateChange}
+                        background={lightTheme.extra.scaffoldBackground}
+                      />
+                    ) : (
+                      <SplashView />
+                    )}
+                    {/* From the start, not with the hosts: a sign-out may come before them. */}
+                    <SignedOutCleanup />
+                    <HostsAfterStart />
+                  </ToastHost>
+                </InPageNoticesProvider>
               </RunningServicesProvider>
             </RouterContext.Provider>
           </PlatformContext.Provider>

@@ -2,6 +2,7 @@ import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { renderApp } from '../../../test_support/app_harness';
 import { allAlarmIds, previewAlarmId } from '../feature/service/play/alarm_requests';
 
@@ -21,6 +22,13 @@ const signedIn = (more?: Prepare) =>
       more?.(p);
     },
   });
+
+/** Calls the listeners for the app's return to the front registered since `from` calls. */
+async function comeToFront(from: number) {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls.slice(from);
+  for (const [type, listener] of calls) if (type === 'change') listener('active');
+  await act(async () => undefined);
+}
 
 describe('the app from start', () => {
   it('opens the login form when nothing is stored, and checks empty fields without a request', async () => {
@@ -47,6 +55,24 @@ describe('the app from start', () => {
     const confirm = await screen.findAllByRole('button', { name: 'Sign Out' });
     await fireEvent.press(confirm.at(-1)!);
     expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+  });
+
+  it('keeps a stored sign-in that a locked phone cannot read, and finds it at the next return', async () => {
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls.length;
+    const { platform } = await signedIn((p) => (p.secureStore.locked = true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Neither signed out nor signed in: the splash stays, and the stored sign-in is kept.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(platform.secureStore.values.get('auth_status')).toBe(storedAdmin);
+
+    await comeToFront(listeners);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    platform.secureStore.locked = false;
+    await comeToFront(listeners);
+    expect(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait)).toBeTruthy();
+    expect(platform.secureStore.values.get('auth_status')).toBe(storedAdmin);
   });
 
   it('lets a staff member without a store pick one, then shows the services', async () => {
@@ -172,5 +198,17 @@ describe('the app from start', () => {
     expect(platform.alarmScheduler.staleChecks[0]).toEqual(allAlarmIds(cut.hasCodeId));
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('shows a heads-up the system cannot show as a banner in the page, until dismissed', async () => {
+    const { platform } = await signedIn();
+    await screen.findByRole('button', { name: 'Play Coupe femme' }, wait);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () =>
+      platform.alarmScheduler.showInPage({ id: 5, title: 'Coupe femme: 2 minutes left' }),
+    );
+    expect(screen.getByText('Coupe femme: 2 minutes left')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Coupe femme: 2 minutes left')).toBeNull();
   });
 });

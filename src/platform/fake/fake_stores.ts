@@ -4,8 +4,11 @@ import type { SecureStore } from '../storage/secure_store';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  /** While set, reads fail as on a locked phone. */
+  locked = false;
 
   async read(key: string): Promise<string | undefined> {
+    if (this.locked) throw new Error('The secure store cannot be read while the phone is locked.');
     return this.values.get(key);
   }
 
@@ -14,6 +17,8 @@ export class FakeSecureStore implements SecureStore {
   }
 
   async delete(key: string): Promise<void> {
+    if (this.locked)
+      throw new Error('The secure store cannot be changed while the phone is locked.');
     this.values.delete(key);
   }
 }

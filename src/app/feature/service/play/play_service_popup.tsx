@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Ionicons } from '@ui/icon/app_icons';
 import type { RunningServices } from '../running/running_services';
 import { useRunningServices } from '../running/running_services_scope';
+import { InPageNoticeBanner } from './in_page_notice_banner';
 import { CircleOutlineButton } from './circle_outline_button';
 import { countdownText, endedAtText } from './countdown_format';
 import type { PlayPanelController } from './play_panel_controller';
@@ -112,7 +113,8 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
 export function PlayServiceHost() {
   const running = useRunningServices();
   const controller = useSourceValue(running.shown);
-  if (!controller) return null;
+  // Without a panel, the page's own notices show over the pages.
+  if (!controller) return <InPageNoticeBanner />;
   // The back gesture and Escape minimise the panel: the service runs on, on the strip.
   return (
     <DefaultDialog
@@ -122,6 +124,7 @@ export function PlayServiceHost() {
       dismissible
       barrierDismissible={false}
       accessibilityLabel={controller.service.name}
+      overlay={<InPageNoticeBanner />}
     >
       <PlayPanel key={controller.alarmId} controller={controller} />
     </DefaultDialog>
