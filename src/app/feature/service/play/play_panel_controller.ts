@@ -248,6 +248,13 @@ export class PlayPanelController {
     }
   }
 
+  /** The "At the end" setting changed: a running countdown sets or cancels its follow-ups. */
+  async refreshFollowUps(): Promise<void> {
+    const end = this.endTime;
+    if (this.closed || this.completing || !end) return;
+    await this.setFollowUps(end);
+  }
+
   private async stopFollowUps(): Promise<void> {
     if (!this.followUpsSet) return;
     this.followUpsSet = false;

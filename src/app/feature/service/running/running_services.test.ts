@@ -341,6 +341,24 @@ describe('several running services', () => {
       expect(followUps()).toEqual([undefined, undefined, undefined, undefined]);
     });
 
+    it('sets or cancels the follow-ups of running services when the setting changes', async () => {
+      const options = { ring: false };
+      const { running } = launch(0, options);
+      const cutting = running.start(cut)!;
+      await jest.advanceTimersByTimeAsync(0);
+      const first = followUpAlarmId(cutting.alarmId, 1);
+      expect(scheduler.alarms.has(first)).toBe(false);
+      options.ring = true;
+      await running.endSettingChanged();
+      expect(scheduler.alarms.get(first)?.timeMs).toBe(
+        cutting.endTime!.millisecondsSinceEpoch + followUpGapMs,
+      );
+      options.ring = false;
+      await running.endSettingChanged();
+      expect(scheduler.alarms.has(first)).toBe(false);
+      expect(scheduler.alarms.has(cutting.alarmId)).toBe(true);
+    });
+
     it('keeps 8 services with heads-ups and follow-ups within iOS’s 64 pending notifications', async () => {
       const { running } = launch(5, { ring: true });
       for (let i = 0; i < maxRunning; i++) running.start(service(`m${i}`, `Bath ${i}`, 20));

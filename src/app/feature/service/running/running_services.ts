@@ -269,6 +269,11 @@ export class RunningServices {
     this.missedList.next([]);
   }
 
+  /** "At the end" changed: the follow-ups of every running service follow it. */
+  async endSettingChanged(): Promise<void> {
+    await Promise.all(this.liveList.value.map((controller) => controller.refreshFollowUps()));
+  }
+
   /** The app came back to the front. */
   resync(): void {
     for (const controller of this.liveList.value) void controller.resync();

@@ -66,11 +66,13 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') running.resync();
     });
+    const setting = atTheEnd.stream.subscribe(() => void running.endSettingChanged());
     return () => {
       foreground.remove();
+      setting.unsubscribe();
       running.dispose();
     };
-  }, [running]);
+  }, [running, atTheEnd]);
   return (
     <RunningServicesContext.Provider value={running}>{children}</RunningServicesContext.Provider>
   );
