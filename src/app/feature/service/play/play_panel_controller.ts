@@ -96,6 +96,8 @@ export class PlayPanelController {
   private headsUpSet = false;
   private followUpsSet = false;
   private ringingSince: DateTime | undefined;
+  /** Whether its name is being spoken now. */
+  private speaking = false;
   private endsAt: DateTime | undefined;
   /** Ends the wait of a ringing round at once, when the service is stopped. */
   private wake: (() => void) | undefined;
@@ -456,13 +458,24 @@ export class PlayPanelController {
     await this.playSpeech(path);
   }
 
+  private async stopSpeech(): Promise<void> {
+    try {
+      await this.services.audio().stop();
+    } catch {
+      // Nothing more to silence.
+    }
+  }
+
   private async playSpeech(path: string): Promise<void> {
+    this.speaking = true;
     try {
       const audio = this.services.audio();
       await audio.setFilePath(path);
-      await audio.play();
+      if (!this.closed) await audio.play();
     } catch {
       // The announcement is a courtesy; the panel closes all the same.
+    } finally {
+      this.speaking = false;
     }
   }
 
@@ -498,6 +511,8 @@ export class PlayPanelController {
     this.record(ending ?? (this.completing ? 'completed' : 'closedEarly'));
     this.stopTimer();
     this.services.alarmState.reset();
+    // Stopped, closed or signed out while its name is spoken: the speech stops too.
+    if (this.speaking) await this.stopSpeech();
     await this.cancelAlarms();
     if (this.shown) {
       this.shown = false;

@@ -402,6 +402,21 @@ describe('several running services', () => {
       expect(scheduler.setRequests).toHaveLength(setBefore);
     });
 
+    it('Stop while the name is spoken silences the speech as well', async () => {
+      const { running } = launch(0, { ring: true });
+      const rinsing = running.start(rinse)!;
+      audio.holdPlayback();
+      await pass(71);
+      expect(audio.playCount).toBe(1);
+      const silenced = jest.spyOn(audio, 'stop');
+      await rinsing.stopRinging();
+      expect(silenced).toHaveBeenCalledTimes(1);
+      expect(running.live.value).toEqual([]);
+      // The round that spoke ends with it: nothing more is rung or spoken.
+      await pass(20);
+      expect(audio.playCount).toBe(1);
+    });
+
     it('rings for at most five minutes, then closes, logged as unattended', async () => {
       const { running } = launch(0, { ring: true });
       const rinsing = running.start(rinse)!;
