@@ -13,6 +13,7 @@ import { InPageNoticesProvider } from '@app/feature/service/play/in_page_notices
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
+import { AppUpdateCheck } from './app_update_check';
 import { PlatformContext } from './platform_context';
 import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { appFonts } from '@ui/theme/fonts';
@@ -92,6 +93,7 @@ function rootHosts(): ReactNode {
       <ConfirmLogOutHost />
       <PlayServiceHost />
       <StaleAlarmCleanup />
+      <AppUpdateCheck />
     </>
   );
 }

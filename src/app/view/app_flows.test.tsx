@@ -1,7 +1,7 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { renderApp } from '../../../test_support/app_harness';
 import { allAlarmIds, previewAlarmId } from '../feature/service/play/alarm_requests';
@@ -210,5 +210,19 @@ describe('the app from start', () => {
     expect(screen.getByText('Coupe femme: 2 minutes left')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText('Coupe femme: 2 minutes left')).toBeNull();
+  });
+
+  it('says so once the first screen shows when this start took up a new version, and only then', async () => {
+    const { platform } = await renderApp({ prepare: (p) => (p.appUpdates.outcome = 'updated') });
+    expect(await screen.findByText('Updated to the latest version', {}, wait)).toBeTruthy();
+    expect(platform.appUpdates.starts).toBe(1);
+  });
+
+  it('says nothing on a start of the same version', async () => {
+    const { platform } = await renderApp();
+    expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+    await waitFor(() => expect(platform.appUpdates.starts).toBe(1));
+    await act(async () => undefined);
+    expect(screen.queryByText('Updated to the latest version')).toBeNull();
   });
 });

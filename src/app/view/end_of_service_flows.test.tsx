@@ -95,7 +95,8 @@ describe('the end of a service', () => {
   });
 
   it('tells of an end that passed while the app was closed, and Today shows it so', async () => {
-    const end = DateTime.now().add(Duration.of({ minutes: -10 }));
+    // Only just ended, so that Today, the local day, holds it whenever the test runs.
+    const end = DateTime.now().add(Duration.of({ seconds: -2 }));
     const { platform } = await signedIn((p) => {
       const entry = new RunningServiceEntry({
         alarmId: rinse.hasCodeId,

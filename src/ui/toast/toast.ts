@@ -1,9 +1,13 @@
 import { BehaviorSubject } from '@core/stream/rx';
 import type { ValueSource } from '../use_source_value';
 
+/** An error, or news that needs no action (a new version taken up, a stop that can be undone). */
+export type ToastKind = 'error' | 'info';
+
 export type ToastEntry = {
   id: number;
   text: string;
+  kind: ToastKind;
   /** How long it stays on screen. */
   durationMs: number;
   /** A button beside the text; pressing it takes the toast away. */
@@ -29,6 +33,15 @@ function remove(id: number): void {
   entries.next(entries.value.filter((entry) => entry.id !== id));
 }
 
+function show(text: string, kind: ToastKind): void {
+  // Shown after the current render or event handler, never in the middle of one.
+  later(() => {
+    const entry = { id: nextId++, text, kind, durationMs: toastDurationMs };
+    entries.next([...entries.value, entry]);
+    later(() => remove(entry.id), toastDurationMs);
+  }, 0);
+}
+
 /** Toasts: several may show at once; each leaves by itself, an error one after six seconds. */
 export const Toast = {
   /** Clears every toast, shown or pending; the root calls it once before the first screen. */
@@ -39,12 +52,11 @@ export const Toast = {
   },
 
   error(text: string): void {
-    // Shown after the current render or event handler, never in the middle of one.
-    later(() => {
-      const entry = { id: nextId++, text, durationMs: toastDurationMs };
-      entries.next([...entries.value, entry]);
-      later(() => remove(entry.id), toastDurationMs);
-    }, 0);
+    show(text, 'error');
+  },
+
+  info(text: string): void {
+    show(text, 'info');
   },
 
   /**
@@ -65,7 +77,10 @@ export const Toast = {
     };
     later(() => {
       if (gone) return;
-      entries.next([...entries.value, { id, text, durationMs, action: { label, onPress: press } }]);
+      entries.next([
+        ...entries.value,
+        { id, text, kind: 'info', durationMs, action: { label, onPress: press } },
+      ]);
       later(away, durationMs);
     }, 0);
     return away;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Toast, type ToastEntry } from './toast';
 import { useSourceValue } from '../use_source_value';
-import { actionToastBody, errorToastBody } from './toast_widget';
+import { actionToastBody, errorToastBody, infoToastBody } from './toast_widget';
 
 const fadeMs = 250;
 
@@ -21,12 +21,15 @@ function FadingToast({ entry }: { entry: ToastEntry }) {
     return () => clearTimeout(leave);
   }, [opacity, entry.durationMs]);
   const { action } = entry;
+  const body = action
+    ? actionToastBody(entry.text, action.label, action.onPress)
+    : entry.kind === 'info'
+      ? infoToastBody(entry.text)
+      : errorToastBody(entry.text);
   // Only a toast with a button takes presses; the others let them through to the page.
   return (
     <Animated.View style={{ opacity }} pointerEvents={action ? 'box-none' : 'none'}>
-      {action
-        ? actionToastBody(entry.text, action.label, action.onPress)
-        : errorToastBody(entry.text)}
+      {body}
     </Animated.View>
   );
 }

@@ -47,7 +47,7 @@ export function actionToastBody(text: string, label: string, onPress: () => void
       icon={<Ionicons name="alarm-outline" size={24} color="#546e7a" />}
       message={
         <View style={styles.row}>
-          <Text style={styles.text} accessibilityRole="alert">
+          <Text style={styles.text} role="status">
             {text}
           </Text>
           <Pressable
@@ -59,6 +59,20 @@ export function actionToastBody(text: string, label: string, onPress: () => void
             <Text style={styles.actionText}>{label}</Text>
           </Pressable>
         </View>
+      }
+    />
+  );
+}
+
+/** News without an icon: nothing went wrong and nothing is asked of the user. */
+export function infoToastBody(text: string): ReactNode {
+  return (
+    <ToastWidget
+      icon={null}
+      message={
+        <Text style={styles.text} role="status">
+          {text}
+        </Text>
       }
     />
   );
