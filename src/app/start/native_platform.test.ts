@@ -15,6 +15,8 @@ import { NativeExactAlarmPermission } from '@platform/native/native_exact_alarm_
 import { NativePersistedStateStore } from '@platform/native/native_persisted_state_store';
 import { NativePreferenceStore } from '@platform/native/native_preference_store';
 import { NativeSecureStore } from '@platform/native/native_secure_store';
+import { UnplayableFileError } from '@platform/audio/background_audio';
+import { StorageFullError } from '@platform/storage/storage_full_error';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -350,6 +352,23 @@ describe('native stores', () => {
     await reopened.open('/tmp');
     expect(reopened.read('AppBloc')).toEqual({ sound: 'assets/sound/piano.mp3' });
   });
+
+  it.each([
+    // Android's SQLite, and iOS's module, which says no more when its file write fails.
+    ['database or disk is full (code 13 SQLITE_FULL)', true],
+    ['Failed to write value.', true],
+    ['Invalid key', false],
+  ])('take the write failure "%s" for a full device: %s', async (message, full) => {
+    const states = new NativePersistedStateStore();
+    await states.open('/tmp');
+    const storage = jest.requireMock<{ setItem: () => Promise<void> }>(
+      '@react-native-async-storage/async-storage',
+    );
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error(message));
+    const error = await states.write('AlarmBloc', {}).catch((e: unknown) => e);
+    expect(error instanceof StorageFullError).toBe(full);
+    expect(String(error)).toContain(full ? 'storage is full' : message);
+  });
 });
 
 jest.mock('expo-audio', () => {
@@ -421,11 +440,13 @@ describe('NativeBackgroundAudio failures', () => {
   it('ends the load and the play with the error the player reports', async () => {
     const audio = await make();
     expoAudio.player.answers.load = { isLoaded: false, error: 'Source error: file not found' };
-    await expect(audio.load('file:///gone.mp3')).rejects.toThrow('Source error: file not found');
+    const loading = audio.load('file:///gone.mp3');
+    await expect(loading).rejects.toThrow('Source error: file not found');
+    await expect(loading).rejects.toBeInstanceOf(UnplayableFileError);
     expoAudio.player.answers.load = { isLoaded: true };
     await audio.load('file:///d/a.mp3');
     expoAudio.player.answers.play = { isLoaded: true, error: 'Decoder failed' };
-    await expect(audio.play()).rejects.toThrow('Decoder failed');
+    await expect(audio.play()).rejects.toBeInstanceOf(UnplayableFileError);
     expect(expoAudio.player.setActiveForLockScreen).toHaveBeenLastCalledWith(false);
   });
 

@@ -8,7 +8,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HapticsContext } from '@ui/haptics_context';
 import type { Platform } from '@platform/platform';
-import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
 import { InPageNoticesProvider } from '@app/feature/service/play/in_page_notices';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
@@ -84,14 +83,14 @@ function startMetrics(): Metrics {
 }
 
 /**
- * What the root holds beside the pages: nothing of it shows at start. A function, so that not
+ * What the root holds beside the pages: nothing of it shows at start. The play panel is the
+ * services screen's own, so no other screen, the login form least of all, is ever behind it. A function, so that not
  * even their components are looked up, and their code loaded, before they are drawn.
  */
 function rootHosts(): ReactNode {
   return (
     <>
       <ConfirmLogOutHost />
-      <PlayServiceHost />
       <StaleAlarmCleanup />
       <AppUpdateCheck />
     </>

@@ -87,8 +87,16 @@ export class WebAlarmScheduler implements AlarmScheduler {
     });
   }
 
+  /**
+   * A full localStorage only costs the re-arming after a reload, which the running services' own
+   * restore does too: the alarm still rings in this page.
+   */
   private save(requests: AlarmRequest[]): void {
-    localStorage.setItem(storageKey, JSON.stringify(requests));
+    try {
+      localStorage.setItem(storageKey, JSON.stringify(requests));
+    } catch (error) {
+      debugLog(`The pending alarms could not be stored: ${String(error)}`);
+    }
   }
 
   private arm(request: AlarmRequest): void {

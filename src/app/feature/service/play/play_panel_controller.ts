@@ -4,6 +4,7 @@ import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { TextToSpeech } from '@domain/repo/text_to_speech';
 import { SharedTicker } from '@core/time/shared_ticker';
 import type { AlarmScheduler } from '@platform/alarm/alarm_request';
+import { UnplayableFileError } from '@platform/audio/background_audio';
 import type { AudioServiceHandler } from '../audio/audio_service_handler';
 import { type ServiceEnding, ServiceLogEntry } from '../log/service_log_entry';
 import {
@@ -405,7 +406,7 @@ export class PlayPanelController {
     await this.waitUnlessStopped(Math.min(ringToneMs, left / 1000));
     await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
     const path = (await speech)?.path;
-    if (path && !this.closed) await this.playSpeech(path);
+    if (path && !this.closed) await this.announce(path);
     return false;
   }
 
@@ -449,13 +450,27 @@ export class PlayPanelController {
     await this.close('completed');
   }
 
+  /**
+   * The announcement is a courtesy: when it fails the panel closes all the same. A kept file
+   * that will not play is deleted and fetched once more, so a damaged one is never heard again.
+   */
   private async announce(path: string): Promise<void> {
+    const { speech, scheduler } = this.services;
     try {
-      await this.services.scheduler.stop(this.alarmId);
-    } catch {
-      // The announcement is a courtesy; the panel closes all the same.
+      await scheduler.stop(this.alarmId);
+      await this.play(path);
+    } catch (error) {
+      if (!(error instanceof UnplayableFileError)) return;
+      try {
+        await speech.discard(this.service.name);
+        const fresh = await speech.synthesizeText(this.service.name);
+        if (fresh && !this.closed) await this.play(fresh);
+      } catch (again) {
+        if (again instanceof UnplayableFileError) {
+          await speech.discard(this.service.name).catch(() => undefined);
+        }
+      }
     }
-    await this.playSpeech(path);
   }
 
   private async stopSpeech(): Promise<void> {
@@ -466,14 +481,12 @@ export class PlayPanelController {
     }
   }
 
-  private async playSpeech(path: string): Promise<void> {
+  private async play(path: string): Promise<void> {
+    const audio = this.services.audio();
     this.speaking = true;
     try {
-      const audio = this.services.audio();
       await audio.setFilePath(path);
       if (!this.closed) await audio.play();
-    } catch {
-      // The announcement is a courtesy; the panel closes all the same.
     } finally {
       this.speaking = false;
     }

@@ -38,7 +38,10 @@ describe('several running services', () => {
   let loggedFor: (string | undefined)[];
   let unrecorded: ServiceLogEntry[];
   let offers: { text: string; undo: () => void; withdrawn: boolean }[];
-  let speech: { synthesizeText: jest.Mock<Promise<string | undefined>, [string]> };
+  let speech: {
+    synthesizeText: jest.Mock<Promise<string | undefined>, [string]>;
+    discard: jest.Mock;
+  };
   const made: RunningServices[] = [];
 
   beforeEach(async () => {
@@ -53,7 +56,10 @@ describe('several running services', () => {
     loggedFor = [];
     unrecorded = [];
     offers = [];
-    speech = { synthesizeText: jest.fn(async (text: string) => `/docs/${text}.mp3`) };
+    speech = {
+      synthesizeText: jest.fn(async (text: string) => `/docs/${text}.mp3`),
+      discard: jest.fn(),
+    };
   });
 
   afterEach(() => {
@@ -87,6 +93,7 @@ describe('several running services', () => {
       unrecord: (entry) => unrecorded.push(entry),
       now: () => clock,
     });
+    scheduler.onStopPressed((id) => running.stopPressed(id));
     made.push(running);
     return { running, alarmBloc };
   }

@@ -62,7 +62,6 @@ export class RunningServices {
   /** What is kept across restarts, by alarm id: running ones, and those whose end passed unseen. */
   private readonly kept = new Map<number, RunningServiceEntry>();
   private readonly missedList = new BehaviorSubject<readonly MissedEnd[]>([]);
-  private readonly stopListening: () => void;
   /** What takes each open undo offer away. */
   private readonly undoOffers = new Set<() => void>();
   /** The log entry each countdown wrote last, so an undone stop can take it back. */
@@ -73,10 +72,6 @@ export class RunningServices {
     this.ticker = deps.ticker ?? new SharedTicker();
     for (const item of deps.store.state.items) this.kept.set(item.alarmId, item);
     this.keepOlderBuildsService();
-    this.stopListening = deps.scheduler.onStopPressed((id) => {
-      const controller = this.liveList.value.find((each) => each.alarmId === id);
-      void controller?.stopFromNotice();
-    });
     // Follow-ups of an end that passed while the app was closed may still be ahead: they go now,
     // before anyone signs in, so none rings for a service no countdown saw end.
     const now = this.now();
@@ -257,8 +252,7 @@ export class RunningServices {
    * started it, with its alarms, heads-up and notices gone; no undo is left to bring one back.
    */
   async stopAll(ending: ServiceEnding): Promise<void> {
-    for (const withdraw of [...this.undoOffers]) withdraw();
-    this.undoOffers.clear();
+    this.withdrawUndos();
     await Promise.all(this.liveList.value.map((controller) => controller.close(ending)));
     this.dropEnded(this.now());
     for (const entry of [...this.kept.values()]) {
@@ -267,6 +261,17 @@ export class RunningServices {
     }
     this.save();
     this.missedList.next([]);
+  }
+
+  private withdrawUndos(): void {
+    for (const withdraw of [...this.undoOffers]) withdraw();
+    this.undoOffers.clear();
+  }
+
+  /** "Stop" pressed on the notice of alarm `id`: the service it belongs to has been seen to. */
+  stopPressed(id: number): void {
+    const controller = this.liveList.value.find((each) => each.alarmId === id);
+    void controller?.stopFromNotice();
   }
 
   /** "At the end" changed: the follow-ups of every running service follow it. */
@@ -289,7 +294,8 @@ export class RunningServices {
 
   /** Stops every countdown of this process; what is kept stays kept. */
   dispose(): void {
-    this.stopListening();
+    // An undo offered before is no longer one: it would bring a service back to nobody.
+    this.withdrawUndos();
     for (const controller of this.liveList.value) controller.dispose();
     this.liveList.next([]);
     this.shownOne.next(null);

@@ -12,6 +12,7 @@ import { DataTokens } from '@data/di/data_tokens';
 import { Toast } from '@ui/toast/toast';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
+import { AuthUnauthenticatedState } from '../../auth/bloc/auth_state';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
 import { lastAccountId } from '../bloc/last_account_id';
 import { logUserOf } from '../log/log_user';
@@ -67,12 +68,22 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
       if (state === 'active') running.resync();
     });
     const setting = atTheEnd.stream.subscribe(() => void running.endSettingChanged());
+    const stopPressed = platform.alarmScheduler.onStopPressed((id) => running.stopPressed(id));
     return () => {
       foreground.remove();
       setting.unsubscribe();
+      stopPressed();
       running.dispose();
     };
-  }, [running, atTheEnd]);
+  }, [running, atTheEnd, platform]);
+  useEffect(() => {
+    // Signed out, a lost session included: the panel closes and the countdowns stop, while the
+    // services stay kept, alarms and all, for the next sign-in to bring back.
+    const subscription = auth.stream.subscribe((state) => {
+      if (state instanceof AuthUnauthenticatedState) running.dispose();
+    });
+    return () => subscription.unsubscribe();
+  }, [auth, running]);
   return (
     <RunningServicesContext.Provider value={running}>{children}</RunningServicesContext.Provider>
   );
