@@ -10,11 +10,7 @@ import { AppState } from 'react-native';
 import { renderApp } from '../../../test_support/app_harness';
 import { registry } from '../di/app_registry';
 import { storageFullText } from '../bloc/space_saving_store';
-import {
-  allAlarmIds,
-  headsUpAlarmId,
-  previewAlarmId,
-} from '../feature/service/play/alarm_requests';
+import { allAlarmIds, previewAlarmId } from '../feature/service/play/alarm_requests';
 
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
 const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut] })];
