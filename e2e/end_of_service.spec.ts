@@ -68,7 +68,7 @@ test('"Ring until stopped": a one-minute service ends, rings on at 00:00, and St
   await page.setViewportSize(sizes.phone);
   await stop.click();
   await expect(page.getByLabel('Time left')).toBeHidden();
-  expect(await todayLines(page)).toEqual([expect.stringMatching(/ Quick Rinse, 1 min$/)]);
+  expect(await todayLines(page)).toEqual([expect.stringMatching(/ Quick Rinse,\s1\smin$/)]);
 });
 
 test('Escape on a service playing alone minimises it: its chip stays and counts down', async ({
@@ -118,7 +118,7 @@ test('a service whose end passed while the page was closed is told, logged so, a
   await expect(later.getByLabel('Time left')).toBeHidden();
   await later.screenshot({ path: 'test-results/missed-end-phone.png' });
   expect(await todayLines(later)).toEqual([
-    expect.stringMatching(/ Quick Rinse, 1 min \(ended while the app was closed\)$/),
+    expect.stringMatching(/ Quick Rinse,\s1\smin \(ended while the app was closed\)$/),
   ]);
   await later.clock.runFor(10_000);
   expect(rang).toEqual([]);
@@ -149,7 +149,9 @@ test('signing out with two running names both in the dialog and stops them', asy
   await signInAsDemo(page);
   await expect(page.getByRole('group', { name: 'Quick Rinse' })).toBeHidden();
   await expect(page.getByRole('group', { name: 'Gel Polish' })).toBeHidden();
-  const lines = (await todayLines(page)).map((line) => line.replace(/^\S+\s+/, '')).sort();
+  const lines = (await todayLines(page))
+    .map((line) => line.replace(/^\S+\s+/, '').replace(/\s/g, ' '))
+    .sort();
   expect(lines).toEqual([
     'Gel Polish, 0 min (stopped at sign-out)',
     'Quick Rinse, 0 min (stopped at sign-out)',

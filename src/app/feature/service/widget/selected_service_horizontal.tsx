@@ -91,9 +91,7 @@ export function SelectedServiceHorizontal() {
           <AlarmReadinessNotice />
           <MissedEndNotice />
           <RunningStrip />
-          {offlineSince && (
-            <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
-          )}
+          <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
         </>
       }
     />
