@@ -44,6 +44,9 @@ function HeadsUpRow() {
   );
 }
 
+const atTheEndChoices = [false, true] as const;
+const atTheEndLabel = (ring: boolean) => (ring ? 'Ring until stopped' : 'Announce and close');
+
 /** "At the end": announce the name and close, or ring until stopped. */
 function AtTheEndRow() {
   const bloc = useAtTheEndBloc();
@@ -54,23 +57,16 @@ function AtTheEndRow() {
         <Ionicons name="alarm-outline" size={22} color="#263238" />
         <Text style={menuRows.label}>At the end</Text>
       </View>
-      <View role="radiogroup" aria-label="At the end">
-        {[false, true].map((ring) => {
-          const label = ring ? 'Ring until stopped' : 'Announce and close';
-          return (
-            <Pressable
-              key={label}
-              onPress={() => bloc.choose(ring)}
-              role="radio"
-              aria-label={label}
-              aria-checked={ring === ringUntilStopped}
-              style={[styles.option, ring === ringUntilStopped && styles.selected]}
-            >
-              <Text style={styles.value}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioGroup
+        label="At the end"
+        options={atTheEndChoices}
+        value={ringUntilStopped}
+        onChange={(ring) => bloc.choose(ring)}
+        optionLabel={atTheEndLabel}
+        optionStyle={(selected) => [styles.option, selected && styles.selected]}
+      >
+        {(ring) => <Text style={styles.value}>{atTheEndLabel(ring)}</Text>}
+      </RadioGroup>
     </View>
   );
 }
