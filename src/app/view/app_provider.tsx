@@ -1,6 +1,7 @@
 import {
   AlarmBlocScope,
   AppBlocScope,
+  AtTheEndScope,
   AuthBlocScope,
   HeadsUpScope,
   LanguageScope,
@@ -9,6 +10,7 @@ import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import type { ReactNode } from 'react';
 import { AppBloc } from '../bloc/app_bloc';
+import { AtTheEndBloc } from '../bloc/at_the_end_bloc';
 import { HeadsUpBloc } from '../bloc/heads_up_bloc';
 import { LanguageBloc } from '../bloc/language_bloc';
 
@@ -19,11 +21,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
     <LanguageScope.Provider create={() => new LanguageBloc()} eager>
       <AppBlocScope.Provider create={() => new AppBloc()}>
         <HeadsUpScope.Provider create={() => new HeadsUpBloc()}>
-          <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)}>
-            <AlarmBlocScope.Provider create={() => registry.get(AppTokens.alarmBloc)} eager>
-              {children}
-            </AlarmBlocScope.Provider>
-          </AuthBlocScope.Provider>
+          <AtTheEndScope.Provider create={() => new AtTheEndBloc()}>
+            <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)}>
+              <AlarmBlocScope.Provider create={() => registry.get(AppTokens.alarmBloc)} eager>
+                {children}
+              </AlarmBlocScope.Provider>
+            </AuthBlocScope.Provider>
+          </AtTheEndScope.Provider>
         </HeadsUpScope.Provider>
       </AppBlocScope.Provider>
     </LanguageScope.Provider>

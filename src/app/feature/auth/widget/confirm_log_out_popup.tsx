@@ -7,6 +7,7 @@ import { useSourceValue } from '@ui/use_source_value';
 import { DefaultAlertDialog } from '@ui/widget/dialog/default_alert_dialog';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { BehaviorSubject } from '@core/stream/rx';
+import { useRunningServices } from '../../service/running/running_services_scope';
 import { AuthEvent } from '../bloc/auth_event';
 
 type Opened = { close: () => void } | null;
@@ -38,20 +39,34 @@ function DialogAction({
 function ConfirmLogOutContent({ close }: { close: () => void }) {
   const auth = AuthBlocScope.useInstance();
   const { t } = useTranslation();
+  const running = useRunningServices();
+  const live = useSourceValue(running.live);
+  const names = live.map((controller) => controller.service.name);
+  const signOut = async () => {
+    // Stopped and logged while their user is still the one signed in.
+    await running.stopAll('stoppedAtSignOut').catch(() => undefined);
+    auth.add(AuthEvent.logout());
+  };
   return (
     <DefaultAlertDialog
       visible
       onDismiss={close}
       title={t('signOut.title')}
-      content={t('signOut.question')}
+      content={
+        names.length === 0
+          ? t('signOut.question')
+          : [
+              t('signOut.question'),
+              t('signOut.running', {
+                count: names.length,
+                names: names.join(t('common.listSeparator')),
+              }),
+            ].join('\n\n')
+      }
       actions={
         <>
           <DialogAction label={t('signOut.no')} onPress={close} />
-          <DialogAction
-            label={t('signOut.confirm')}
-            strong
-            onPress={() => auth.add(AuthEvent.logout())}
-          />
+          <DialogAction label={t('signOut.confirm')} strong onPress={() => void signOut()} />
         </>
       }
     />

@@ -2,7 +2,13 @@ import { isJsonObject } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
 import { DateTime } from '@core/time/date_time';
 
-const endings = ['completed', 'closedEarly'] as const;
+const endings = [
+  'completed',
+  'closedEarly',
+  'endedWhileClosed',
+  'unattended',
+  'stoppedAtSignOut',
+] as const;
 
 export type ServiceEnding = (typeof endings)[number];
 

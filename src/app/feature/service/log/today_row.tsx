@@ -45,11 +45,12 @@ export function TodayRow() {
               role="listitem"
               style={styles.entry}
             >
-              {t(entry.ending === 'closedEarly' ? 'today.entryClosedEarly' : 'today.entry', {
+              {t('today.entry', {
                 start: clock(entry.startedAt),
                 end: clock(entry.endedAt),
                 name: entry.serviceName,
                 minutes: t('common.minutesShort', { count: entry.minutesPlayed }),
+                note: entry.ending === 'completed' ? '' : t(`today.ending.${entry.ending}`),
               })}
             </Text>
           ))}

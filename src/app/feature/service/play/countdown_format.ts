@@ -1,3 +1,5 @@
+import { i18n } from '@app/l10n/i18n';
+import { clockText } from '@app/l10n/formats';
 import type { Duration } from '@core/time/duration';
 import { format } from 'date-fns/format';
 
@@ -22,3 +24,7 @@ export function countdownText(left: Duration, fullLength: Duration, withHours = 
   const asTime = new Date(2000, 0, 1, hours, minutes, seconds);
   return format(asTime, withHours || showsHours(left, fullLength) ? 'HH:mm:ss' : 'mm:ss');
 }
+
+/** "Ended at 14:32": when a service ringing until stopped ended, on the local clock. */
+export const endedAtText = (epochMs: number): string =>
+  i18n.t('panel.endedAt', { time: clockText(new Date(epochMs)) });

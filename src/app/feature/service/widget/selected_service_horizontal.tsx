@@ -18,6 +18,7 @@ import { useRunningServices } from '../running/running_services_scope';
 import { RunningStrip } from '../running/running_strip';
 import { AlarmReadinessNotice } from './alarm_readiness_notice';
 import { ListService } from './list_service';
+import { MissedEndNotice } from './missed_end_notice';
 import { OfflineLine } from './offline_line';
 import { ServicesHeader } from './services_header';
 import { activeCategories } from './service_list_logic';
@@ -78,6 +79,7 @@ export function SelectedServiceHorizontal() {
     return (
       <View style={styles.fill}>
         <ServicesHeader />
+        <MissedEndNotice />
         <RunningStrip />
         <View style={styles.centre}>{body}</View>
       </View>
@@ -89,6 +91,7 @@ export function SelectedServiceHorizontal() {
       notice={
         <>
           <AlarmReadinessNotice />
+          <MissedEndNotice />
           <RunningStrip />
           <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
         </>

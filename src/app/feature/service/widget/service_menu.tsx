@@ -1,6 +1,6 @@
 import { LanguageRow } from '@app/feature/language/language_row';
 import { useTranslation } from '@app/l10n/use_translation';
-import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import { useAppBloc, useAtTheEndBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
 import { TodayRow } from '../log/today_row';
 import { menuRows } from './menu_rows';
@@ -45,6 +45,35 @@ function HeadsUpRow() {
             {choice === 0 ? t('menu.off') : t('common.minutesShort', { count: choice })}
           </Text>
         )}
+      </RadioGroup>
+    </View>
+  );
+}
+
+const atTheEndChoices = [false, true] as const;
+
+/** "At the end": announce the name and close, or ring until stopped. */
+function AtTheEndRow() {
+  const bloc = useAtTheEndBloc();
+  const ringUntilStopped = useBlocState(bloc, (state) => state.ringUntilStopped);
+  const { t } = useTranslation();
+  const atTheEndLabel = (ring: boolean) =>
+    t(ring ? 'menu.ringUntilStopped' : 'menu.announceAndClose');
+  return (
+    <View>
+      <View style={menuRows.row}>
+        <Ionicons name="alarm-outline" size={22} color="#263238" />
+        <Text style={menuRows.label}>{t('menu.atTheEnd')}</Text>
+      </View>
+      <RadioGroup
+        label={t('menu.atTheEnd')}
+        options={atTheEndChoices}
+        value={ringUntilStopped}
+        onChange={(ring) => bloc.choose(ring)}
+        optionLabel={atTheEndLabel}
+        optionStyle={(selected) => [styles.option, selected && styles.selected]}
+      >
+        {(ring) => <Text style={styles.value}>{atTheEndLabel(ring)}</Text>}
       </RadioGroup>
     </View>
   );
@@ -120,6 +149,7 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
         </View>
       )}
       <HeadsUpRow />
+      <AtTheEndRow />
       <TodayRow />
       <LanguageRow />
       <Pressable
