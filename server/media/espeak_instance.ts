@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+
+type ESpeakExports = {
+  memory: WebAssembly.Memory;
+  __main_argc_argv(argc: number, argv: number): number;
+  stackSave(): number;
+  stackRestore(pointer: number): void;
+  stackAlloc(size: number): number;
+};
+
+const outputPath = '/speech.wav';
+
+/** A copy of the memory up to its last byte in use; everything after it is zero. */
+function usedPart(memory: Uint8Array): Uint8Array {
+  let end = memory.length;
+  while (end > 0 && memory[end - 1] === 0) end--;
+  return memory.slice(0, end);
+}
+
+/**
+ * One eSpeak NG WebAssembly instance that speaks any number of texts. The package offers only
+ * the command line's main, which keeps state between runs (its option parser, the synthesiser's
+ * globals), so the instance's memory is put back to its state after start-up before every run:
+ * each text starts as in a fresh instance, without the cost and the memory of making one.
+ */
+export class ESpeakInstance {
+  private constructor(
+    private readonly fs: { readFile(path: string): Uint8Array; unlink(path: string): void },
+    private readonly wasm: ESpeakExports,
+    private readonly startState: Uint8Array,
+  ) {}
+
+  /** The program, compiled once per process; worker threads are handed it and share its code. */
+  static compile(): WebAssembly.Module {
+    return new WebAssembly.Module(readFileSync(require.resolve('espeak-ng/dist/espeak-ng.wasm')));
+  }
+
+  static async create(
+    compiled: WebAssembly.Module = ESpeakInstance.compile(),
+  ): Promise<ESpeakInstance> {
+    const { default: createESpeak } = await import('espeak-ng');
+    let wasm: ESpeakExports | undefined;
+    const espeak = await createESpeak({
+      noInitialRun: true,
+      instantiateWasm: (imports, receive) => {
+        void WebAssembly.instantiate(compiled, imports).then((instance) => {
+          wasm = instance.exports as unknown as ESpeakExports;
+          receive(instance, compiled);
+        });
+        return {};
+      },
+      // Its messages are for a terminal; a failed run shows as a missing output file.
+      print: () => undefined,
+      printErr: () => undefined,
+    });
+    if (!wasm) throw new Error('eSpeak started without its WebAssembly exports');
+    return new ESpeakInstance(espeak.FS, wasm, usedPart(new Uint8Array(wasm.memory.buffer)));
+  }
+
+  /** The WAV file eSpeak writes for the text in the voice. */
+  wav(text: string, voice: string): Buffer {
+    const memory = new Uint8Array(this.wasm.memory.buffer);
+    memory.set(this.startState);
+    memory.fill(0, this.startState.length);
+    // The text goes as one argument of its own after "--": eSpeak never reads it as an option.
+    this.run(['espeak-ng', '-v', voice, '-w', outputPath, '--', text]);
+    try {
+      return Buffer.from(this.fs.readFile(outputPath));
+    } catch {
+      throw new Error('The synthesiser wrote no audio');
+    } finally {
+      try {
+        this.fs.unlink(outputPath);
+      } catch {
+        // Nothing was written.
+      }
+    }
+  }
+
+  private run(args: string[]): void {
+    const { wasm } = this;
+    const top = wasm.stackSave();
+    try {
+      const pointers = args.map((arg) => {
+        const bytes = new TextEncoder().encode(`${arg}\0`);
+        const at = wasm.stackAlloc(bytes.length);
+        new Uint8Array(wasm.memory.buffer).set(bytes, at);
+        return at;
+      });
+      const argv = wasm.stackAlloc((pointers.length + 1) * 4);
+      new Uint32Array(wasm.memory.buffer, argv, pointers.length + 1).set([...pointers, 0]);
+      wasm.__main_argc_argv(args.length, argv);
+    } catch {
+      // exit() inside the program throws; its output, or the lack of it, tells the result.
+    } finally {
+      wasm.stackRestore(top);
+    }
+  }
+}
