@@ -25,14 +25,17 @@ const exited = () =>
   });
 
 it('finishes the requests in flight on SIGTERM, takes no new connections, and ends', async () => {
-  await fetch(`${booking}/__control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ latencyMs: 1500 }),
-  });
+  // Both requests wait two seconds in the servers before their work begins.
+  for (const server of [booking, media]) {
+    await fetch(`${server}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ latencyMs: 2000 }),
+    });
+  }
   const slowBooking = fetch(`${booking}/__health`);
   const speech = fetch(`${media}/services/text-to-speech?text=${encodeURIComponent('Stopping')}`);
-  await new Promise((r) => setTimeout(r, 300));
+  await new Promise((r) => setTimeout(r, 700));
   const exit = exited();
   servers.kill('SIGTERM');
   await new Promise((r) => setTimeout(r, 300));

@@ -6,8 +6,14 @@ import { join } from 'node:path';
 
 const host = process.env.DEMO_HOST ?? '127.0.0.1';
 const servers = [
-  { name: 'Booking API ', file: join(__dirname, 'booking', 'booking_process.ts') },
-  { name: 'Media server', file: join(__dirname, 'media', 'media_process.ts') },
+  { name: 'Booking API ', file: join(__dirname, 'booking', 'booking_process.ts'), options: [] },
+  {
+    name: 'Media server',
+    file: join(__dirname, 'media', 'media_process.ts'),
+    // Its requests leave short-lived garbage only; a small young generation keeps some 30 MB
+    // of it from being held.
+    options: ['--max-semi-space-size=2'],
+  },
 ];
 // A server that has not ended this long after it was told to stop is ended.
 const stopMs = 6_000;
@@ -33,9 +39,9 @@ function stop(code: number): void {
   }, stopMs).unref();
 }
 
-function start(file: string): Promise<number> {
+function start({ file, options }: { file: string; options: string[] }): Promise<number> {
   // The same Node options, so the TypeScript loader runs in the child as well.
-  const child = fork(file, [], { execArgv: process.execArgv, stdio: 'inherit' });
+  const child = fork(file, [], { execArgv: [...process.execArgv, ...options], stdio: 'inherit' });
   children.push(child);
   child.on('exit', (code) => stop(code || 1));
   return new Promise((resolve) => {
@@ -48,6 +54,6 @@ function start(file: string): Promise<number> {
 process.on('SIGTERM', () => stop(0));
 process.on('SIGINT', () => stop(0));
 
-void Promise.all(servers.map((server) => start(server.file))).then((ports) => {
+void Promise.all(servers.map(start)).then((ports) => {
   servers.forEach((server, i) => console.log(`${server.name}  http://${host}:${ports[i]}`));
 });

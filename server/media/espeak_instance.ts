@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { MemorySnapshot } from './memory_snapshot';
 
 type ESpeakExports = {
   memory: WebAssembly.Memory;
@@ -10,11 +11,27 @@ type ESpeakExports = {
 
 const outputPath = '/speech.wav';
 
-/** A copy of the memory up to its last byte in use; everything after it is zero. */
-function usedPart(memory: Uint8Array): Uint8Array {
-  let end = memory.length;
-  while (end > 0 && memory[end - 1] === 0) end--;
-  return memory.slice(0, end);
+type FsNode = { contents?: unknown };
+type FileSystem = {
+  root: FsNode;
+  readFile(path: string): Uint8Array;
+  unlink(path: string): void;
+};
+
+/**
+ * Where the files built into the program lie in its memory: the file system reads them in place
+ * and nothing writes them, so a snapshot need not copy them.
+ */
+function builtInFiles(node: FsNode, memory: ArrayBuffer): { start: number; end: number }[] {
+  const { contents } = node;
+  if (contents instanceof Uint8Array || contents instanceof Int8Array) {
+    if (contents.buffer !== memory) return [];
+    return [{ start: contents.byteOffset, end: contents.byteOffset + contents.byteLength }];
+  }
+  if (typeof contents !== 'object' || contents === null) return [];
+  return Object.values(contents as Record<string, FsNode>).flatMap((child) =>
+    builtInFiles(child, memory),
+  );
 }
 
 /**
@@ -25,9 +42,9 @@ function usedPart(memory: Uint8Array): Uint8Array {
  */
 export class ESpeakInstance {
   private constructor(
-    private readonly fs: { readFile(path: string): Uint8Array; unlink(path: string): void },
+    private readonly fs: FileSystem,
     private readonly wasm: ESpeakExports,
-    private readonly startState: Uint8Array,
+    private readonly startState: MemorySnapshot,
   ) {}
 
   /** The program, compiled once per process; worker threads are handed it and share its code. */
@@ -54,14 +71,17 @@ export class ESpeakInstance {
       printErr: () => undefined,
     });
     if (!wasm) throw new Error('eSpeak started without its WebAssembly exports');
-    return new ESpeakInstance(espeak.FS, wasm, usedPart(new Uint8Array(wasm.memory.buffer)));
+    const { buffer } = wasm.memory;
+    const startState = MemorySnapshot.take(
+      new Uint8Array(buffer),
+      builtInFiles(espeak.FS.root, buffer),
+    );
+    return new ESpeakInstance(espeak.FS, wasm, startState);
   }
 
   /** The WAV file eSpeak writes for the text in the voice. */
   wav(text: string, voice: string): Buffer {
-    const memory = new Uint8Array(this.wasm.memory.buffer);
-    memory.set(this.startState);
-    memory.fill(0, this.startState.length);
+    this.startState.restore(new Uint8Array(this.wasm.memory.buffer));
     // The text goes as one argument of its own after "--": eSpeak never reads it as an option.
     this.run(['espeak-ng', '-v', voice, '-w', outputPath, '--', text]);
     try {

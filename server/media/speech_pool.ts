@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { LRUCache } from 'lru-cache';
 import { Piscina } from 'piscina';
@@ -64,7 +63,8 @@ export class SpeechPool implements Speaker {
   private running = 0;
 
   constructor(options: SpeechPoolOptions = {}) {
-    this.threads = options.threads ?? Math.max(1, Math.min(4, availableParallelism() - 1));
+    // One thread speaks some 40 names a second, and each takes about 100 MB.
+    this.threads = options.threads ?? 1;
     this.queuePerClient = options.queuePerClient ?? 8;
     this.queueLimit = options.queueLimit ?? 256;
     this.pool = new Piscina({
@@ -74,7 +74,12 @@ export class SpeechPool implements Speaker {
       minThreads: 1,
       maxThreads: this.threads,
       idleTimeout: 60_000,
+      // A thread's garbage (mostly the MP3 encoder's) is collected early instead of growing to
+      // the default heap size: a thread then takes about 100 MB instead of 200 MB.
+      resourceLimits: { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 8 },
     });
+    // A thread that fails between texts is replaced by the pool; nothing waits for it.
+    this.pool.on('error', () => undefined);
     this.cache = new LRUCache<string, Buffer>({
       maxSize: options.cacheBytes ?? 32 * 1024 * 1024,
       sizeCalculation: (speech) => Math.max(1, speech.length),

@@ -23,6 +23,8 @@ function pcmOfWav(wav: Buffer): { samples: Int16Array; sampleRate: number } {
   throw new Error('The synthesiser wrote no audio');
 }
 
+const samplesPerFrame = 1152;
+
 // One of each for the thread's whole life. The encoder's package is an ECMAScript module; a
 // dynamic import loads it from CommonJS as well.
 let espeak: Promise<ESpeakInstance> | undefined;
@@ -35,6 +37,11 @@ export default async function speak({ text, voice }: SpeechTask): Promise<Uint8A
   encoderClass ??= import('@breezystack/lamejs').then((lame) => lame.Mp3Encoder);
   const { samples, sampleRate } = pcmOfWav((await espeak).wav(text, voice));
   const encoder = new (await encoderClass)(1, sampleRate, 64);
-  const parts = [encoder.encodeBuffer(samples), encoder.flush()];
+  // Frame by frame: the encoder's buffers stay one frame long, however long the text.
+  const parts: Uint8Array[] = [];
+  for (let at = 0; at < samples.length; at += samplesPerFrame) {
+    parts.push(encoder.encodeBuffer(samples.subarray(at, at + samplesPerFrame)));
+  }
+  parts.push(encoder.flush());
   return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
 }

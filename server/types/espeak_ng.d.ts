@@ -1,6 +1,6 @@
 declare module 'espeak-ng' {
   type ESpeak = {
-    FS: { readFile(path: string): Uint8Array; unlink(path: string): void };
+    FS: { root: object; readFile(path: string): Uint8Array; unlink(path: string): void };
   };
   type Options = {
     arguments?: string[];
