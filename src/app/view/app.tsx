@@ -8,10 +8,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HapticsContext } from '@ui/haptics_context';
 import type { Platform } from '@platform/platform';
-import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
+import { InPageNoticesProvider } from '@app/feature/service/play/in_page_notices';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
+import { AppUpdateCheck } from './app_update_check';
 import { PlatformContext } from './platform_context';
 import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { appFonts } from '@ui/theme/fonts';
@@ -82,15 +83,16 @@ function startMetrics(): Metrics {
 }
 
 /**
- * What the root holds beside the pages: nothing of it shows at start. A function, so that not
+ * What the root holds beside the pages: nothing of it shows at start. The play panel is the
+ * services screen's own, so no other screen, the login form least of all, is ever behind it. A function, so that not
  * even their components are looked up, and their code loaded, before they are drawn.
  */
 function rootHosts(): ReactNode {
   return (
     <>
       <ConfirmLogOutHost />
-      <PlayServiceHost />
       <StaleAlarmCleanup />
+      <AppUpdateCheck />
     </>
   );
 }
@@ -138,20 +140,22 @@ export function App({ router, platform }: Props) {
           <PlatformContext.Provider value={platform}>
             <RouterContext.Provider value={router}>
               <RunningServicesProvider>
-                <ToastHost>
-                  {fontsLoaded || fontError ? (
-                    <RootNavigator
-                      attach={router.attach}
-                      onStateChange={router.onStateChange}
-                      background={lightTheme.extra.scaffoldBackground}
-                    />
-                  ) : (
-                    <SplashView />
-                  )}
-                  {/* From the start, not with the hosts: a sign-out may come before them. */}
-                  <SignedOutCleanup />
-                  <HostsAfterStart />
-                </ToastHost>
+                <InPageNoticesProvider>
+                  <ToastHost>
+                    {fontsLoaded || fontError ? (
+                      <RootNavigator
+                        attach={router.attach}
+                        onStateChange={router.onStateChange}
+                        background={lightTheme.extra.scaffoldBackground}
+                      />
+                    ) : (
+                      <SplashView />
+                    )}
+                    {/* From the start, not with the hosts: a sign-out may come before them. */}
+                    <SignedOutCleanup />
+                    <HostsAfterStart />
+                  </ToastHost>
+                </InPageNoticesProvider>
               </RunningServicesProvider>
             </RouterContext.Provider>
           </PlatformContext.Provider>

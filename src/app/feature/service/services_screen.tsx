@@ -11,9 +11,10 @@ import { AuthState } from '../auth/bloc/auth_state';
 import { CatalogueCache } from './bloc/catalogue_cache';
 import { lastAccountId } from './bloc/last_account_id';
 import { CategoriesEvent } from './bloc/categories_event';
+import { PlayServiceHost } from './play/play_service_popup';
 import { SelectedServiceHorizontal } from './widget/selected_service_horizontal';
 
-/** The working screen: the header and the grid of the shop's active services. */
+/** The working screen: the header, the grid of the shop's active services and the play panel. */
 export function ServicesScreen() {
   const auth = useAuthBloc();
   const theme = useAppTheme();
@@ -34,6 +35,7 @@ export function ServicesScreen() {
             <SelectedServiceHorizontal />
           </DismissKeyboardArea>
         </SafeAreaView>
+        <PlayServiceHost />
       </CategoriesScope.Provider>
     </SelectServiceScope.Provider>
   );
