@@ -5,16 +5,19 @@ import { join } from 'node:path';
 // speech never slows the booking API. This process only starts, watches and stops them.
 
 const host = process.env.DEMO_HOST ?? '127.0.0.1';
-const servers = [
-  { name: 'Booking API ', file: join(__dirname, 'booking', 'booking_process.ts'), options: [] },
-  {
-    name: 'Media server',
-    file: join(__dirname, 'media', 'media_process.ts'),
-    // Its requests leave short-lived garbage only; a small young generation keeps some 30 MB
-    // of it from being held.
-    options: ['--max-semi-space-size=2'],
-  },
-];
+type Server = { name: string; file: string; options: string[] };
+const booking: Server = {
+  name: 'Booking API ',
+  file: join(__dirname, 'booking', 'booking_process.ts'),
+  options: [],
+};
+const media: Server = {
+  name: 'Media server',
+  file: join(__dirname, 'media', 'media_process.ts'),
+  // Its requests leave short-lived garbage only; a small young generation keeps some 30 MB
+  // of it from being held.
+  options: ['--max-semi-space-size=2'],
+};
 // A server that has not ended this long after it was told to stop is ended.
 const stopMs = 6_000;
 
@@ -39,7 +42,7 @@ function stop(code: number): void {
   }, stopMs).unref();
 }
 
-function start({ file, options }: { file: string; options: string[] }): Promise<number> {
+function start({ file, options }: Server): Promise<number> {
   // The same Node options, so the TypeScript loader runs in the child as well.
   const child = fork(file, [], { execArgv: [...process.execArgv, ...options], stdio: 'inherit' });
   children.push(child);
@@ -54,6 +57,10 @@ function start({ file, options }: { file: string; options: string[] }): Promise<
 process.on('SIGTERM', () => stop(0));
 process.on('SIGINT', () => stop(0));
 
-void Promise.all(servers.map(start)).then((ports) => {
-  servers.forEach((server, i) => console.log(`${server.name}  http://${host}:${ports[i]}`));
-});
+// The media server first: once the booking API answers, both do (the browser tests wait on it).
+void (async () => {
+  const mediaPort = await start(media);
+  const bookingPort = await start(booking);
+  console.log(`${booking.name}  http://${host}:${bookingPort}`);
+  console.log(`${media.name}  http://${host}:${mediaPort}`);
+})();
