@@ -1,4 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import { type ComponentClass, createElement } from 'react';
 
 // The icon families' own glyph maps list thousands of icons and would all be bundled; these
 // are the few the app draws, with the code points of the packages' fonts (a test checks them).
@@ -28,17 +30,38 @@ export const materialCommunityGlyphs = {
   'sort-alphabetical-descending': 984511,
 } as const;
 
+type IconSet<G extends string> = ComponentClass<IconProps<G>> & { font: Record<string, unknown> };
+
+/**
+ * Icons are drawn, never read: a screen reader meets the name of the control that holds one, and
+ * never the font's private-use character. A caller may still give an icon a name of its own.
+ */
+function decorative<G extends string>(icons: IconSet<G>) {
+  const DecorativeIcon = (props: IconProps<G>) =>
+    createElement(icons, {
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+      ...props,
+    });
+  return Object.assign(DecorativeIcon, { font: icons.font });
+}
+
 /** The Ionicons font under the family name the package gives it, so both share one load. */
-export const Ionicons = createIconSet(
-  ioniconsGlyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+export const Ionicons = decorative(
+  createIconSet(
+    ioniconsGlyphs,
+    'ionicons',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  ),
 );
 
-export const MaterialCommunityIcons = createIconSet(
-  materialCommunityGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+export const MaterialCommunityIcons = decorative(
+  createIconSet(
+    materialCommunityGlyphs,
+    'material-community',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ),
 );
 
 export type IoniconName = keyof typeof ioniconsGlyphs;

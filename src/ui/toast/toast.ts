@@ -25,16 +25,18 @@ function remove(id: number): void {
   entries.next(entries.value.filter((entry) => entry.id !== id));
 }
 
+/** A text already on screen is not shown a second time beside itself. */
 function show(text: string, kind: ToastKind): void {
   // Shown after the current render or event handler, never in the middle of one.
   later(() => {
+    if (entries.value.some((shown) => shown.text === text)) return;
     const entry = { id: nextId++, text, kind };
     entries.next([...entries.value, entry]);
     later(() => remove(entry.id), toastDurationMs);
   }, 0);
 }
 
-/** Toasts: several may show at once; each leaves by itself after six seconds. */
+/** Toasts: several texts may show at once; each leaves by itself after six seconds. */
 export const Toast = {
   /** Clears every toast, shown or pending; the root calls it once before the first screen. */
   init(): void {

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Toast, toastDurationMs, type ToastEntry } from './toast';
 import { useSourceValue } from '../use_source_value';
 import { errorToastBody, infoToastBody } from './toast_widget';
+import { nativeDriver } from '../animation/native_driver';
 
 const fadeMs = 250;
 
@@ -14,7 +15,7 @@ function FadingToast({ entry }: { entry: ToastEntry }) {
         toValue,
         duration: fadeMs,
         easing: Easing.in(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       });
     fade(1).start();
     const leave = setTimeout(() => fade(0).start(), toastDurationMs - fadeMs);

@@ -1,3 +1,4 @@
+import { minutesText } from '@app/l10n/count_text';
 import { hashText } from '@core/record/value_semantics';
 import type { DateTime } from '@core/time/date_time';
 import type { ServiceModel } from '@domain/models/catalogue_models';
@@ -90,7 +91,7 @@ export function headsUpRequest(
       volumeEnforced: false,
     },
     notificationSettings: {
-      title: `${service.name}: ${minutes} minutes left`,
+      title: `${service.name}: ${minutesText(minutes)} left`,
       body: '',
       stopButton: undefined,
       icon: undefined,

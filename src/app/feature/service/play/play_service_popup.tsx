@@ -1,3 +1,4 @@
+import { minutesText } from '@app/l10n/count_text';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
@@ -68,7 +69,7 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
         </View>
         <View style={styles.bottom}>
           <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
-            {` ${service.duration + view.addedMinutes} minutes`}
+            {` ${minutesText(service.duration + view.addedMinutes)}`}
           </FitText>
           <View style={styles.buttons}>
             <CircleOutlineButton

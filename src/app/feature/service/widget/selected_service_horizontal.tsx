@@ -88,9 +88,7 @@ export function SelectedServiceHorizontal() {
         <>
           <AlarmReadinessNotice />
           <RunningStrip />
-          {offlineSince && (
-            <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
-          )}
+          <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
         </>
       }
     />
