@@ -57,19 +57,25 @@ export class ESpeakInstance {
   ): Promise<ESpeakInstance> {
     const { default: createESpeak } = await import('espeak-ng');
     let wasm: ESpeakExports | undefined;
-    const espeak = await createESpeak({
-      noInitialRun: true,
-      instantiateWasm: (imports, receive) => {
-        void WebAssembly.instantiate(compiled, imports).then((instance) => {
-          wasm = instance.exports as unknown as ESpeakExports;
-          receive(instance, compiled);
-        });
-        return {};
-      },
-      // Its messages are for a terminal; a failed run shows as a missing output file.
-      print: () => undefined,
-      printErr: () => undefined,
-    });
+    // The module waits for the instance without end; a failure to make one ends the wait here.
+    let failed: (error: unknown) => void = () => undefined;
+    const failure = new Promise<never>((_, reject) => (failed = reject));
+    const espeak = await Promise.race([
+      createESpeak({
+        noInitialRun: true,
+        instantiateWasm: (imports, receive) => {
+          WebAssembly.instantiate(compiled, imports).then((instance) => {
+            wasm = instance.exports as unknown as ESpeakExports;
+            receive(instance, compiled);
+          }, failed);
+          return {};
+        },
+        // Its messages are for a terminal; a failed run shows as a missing output file.
+        print: () => undefined,
+        printErr: () => undefined,
+      }),
+      failure,
+    ]);
     if (!wasm) throw new Error('eSpeak started without its WebAssembly exports');
     const { buffer } = wasm.memory;
     const startState = MemorySnapshot.take(
