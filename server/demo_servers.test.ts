@@ -336,13 +336,14 @@ describe('abuse and faults', () => {
   it('keeps a bounded speech queue: 503 when full, room again when a waiting client leaves, HEAD never queued', async () => {
     const speech = (text: string, init: RequestInit = {}) =>
       fetch(`${media}/services/text-to-speech?text=${encodeURIComponent(text)}`, init);
-    const running = speech('The first client of the morning');
-    await new Promise((r) => setTimeout(r, 100));
+    // The longest text there may be, so that it is still being spoken while the others come.
+    const running = speech('The first client of the morning, '.repeat(15));
+    await new Promise((r) => setTimeout(r, 50));
     const leaving = new AbortController();
     const waiting = speech('A client who leaves', { signal: leaving.signal }).catch(
       (error: Error) => error.name,
     );
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 50));
 
     const refused = await speech('One text too many');
     expect(refused.status).toBe(503);
