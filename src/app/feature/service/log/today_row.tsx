@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lastAccountId } from '../bloc/last_account_id';
 import { menuRows } from '../widget/menu_rows';
 import { logUserOf } from './log_user';
+import { endingNotes } from './service_log_entry';
 
 const clock = (epochMs: number) => format(new Date(epochMs), 'HH:mm');
 
@@ -43,7 +44,7 @@ export function TodayRow() {
               role="listitem"
               style={styles.entry}
             >
-              {`${clock(entry.startedAt.millisecondsSinceEpoch)}–${clock(entry.endedAt.millisecondsSinceEpoch)}  ${entry.serviceName},\u00a0${entry.minutesPlayed}\u00a0min${entry.ending === 'closedEarly' ? ' (closed early)' : ''}`}
+              {`${clock(entry.startedAt.millisecondsSinceEpoch)}–${clock(entry.endedAt.millisecondsSinceEpoch)}  ${entry.serviceName},\u00a0${entry.minutesPlayed}\u00a0min${endingNotes[entry.ending]}`}
             </Text>
           ))}
         </View>

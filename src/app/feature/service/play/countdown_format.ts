@@ -22,3 +22,7 @@ export function countdownText(left: Duration, fullLength: Duration, withHours = 
   const asTime = new Date(2000, 0, 1, hours, minutes, seconds);
   return format(asTime, withHours || showsHours(left, fullLength) ? 'HH:mm:ss' : 'mm:ss');
 }
+
+/** "Ended at 14:32": when a service ringing until stopped ended, on the local clock. */
+export const endedAtText = (epochMs: number): string =>
+  `Ended at ${format(new Date(epochMs), 'HH:mm')}`;

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { countdownText, showsHours } from '../play/countdown_format';
+import { countdownText, endedAtText, showsHours } from '../play/countdown_format';
 import type { PlayPanelController } from '../play/play_panel_controller';
 import { usePanelSelect } from '../play/use_panel_view';
 import type { RunningServices } from './running_services';
@@ -70,6 +70,7 @@ const RunningChip = memo(function RunningChip({ controller, running, withHours }
   // Only what a tick leaves alone: the time left draws itself.
   const isPlaying = usePanelSelect(controller, (view) => view.isPlaying);
   const over = usePanelSelect(controller, (view) => view.left.inMicroseconds <= 0);
+  const ringingSince = usePanelSelect(controller, (view) => view.ringingSince);
   const name = controller.service.name;
   return (
     <View style={styles.chip} role="group" aria-label={name}>
@@ -83,8 +84,22 @@ const RunningChip = memo(function RunningChip({ controller, running, withHours }
           {name}
         </Text>
         <ChipTime controller={controller} isPlaying={isPlaying} withHours={withHours} />
+        {ringingSince && (
+          <Text style={styles.ended} numberOfLines={1}>
+            {endedAtText(ringingSince.millisecondsSinceEpoch)}
+          </Text>
+        )}
       </Pressable>
-      {over ? (
+      {ringingSince ? (
+        <Pressable
+          onPress={() => void controller.stopRinging()}
+          accessibilityRole="button"
+          accessibilityLabel="Stop"
+          style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
+        >
+          <Text style={styles.stopText}>Stop</Text>
+        </Pressable>
+      ) : over ? (
         <ChipButton
           icon="close"
           color="#f44336"
@@ -204,4 +219,16 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
   buttonText: { fontFamily: poppins('600'), fontSize: 11 },
+  ended: { fontFamily: poppins('500'), fontSize: 11, color: '#c62828' },
+  stop: {
+    minWidth: 88,
+    height: 48,
+    marginLeft: 4,
+    borderRadius: 24,
+    backgroundColor: '#f44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stopPressed: { backgroundColor: '#d32f2f' },
+  stopText: { fontFamily: poppins('600'), fontSize: 16, color: '#ffffff' },
 });

@@ -17,6 +17,7 @@ import { useRunningServices } from '../running/running_services_scope';
 import { RunningStrip } from '../running/running_strip';
 import { AlarmReadinessNotice } from './alarm_readiness_notice';
 import { ListService } from './list_service';
+import { MissedEndNotice } from './missed_end_notice';
 import { OfflineLine } from './offline_line';
 import { ServicesHeader } from './services_header';
 import { activeCategories } from './service_list_logic';
@@ -76,6 +77,7 @@ export function SelectedServiceHorizontal() {
     return (
       <View style={styles.fill}>
         <ServicesHeader />
+        <MissedEndNotice />
         <RunningStrip />
         <View style={styles.centre}>{body}</View>
       </View>
@@ -87,6 +89,7 @@ export function SelectedServiceHorizontal() {
       notice={
         <>
           <AlarmReadinessNotice />
+          <MissedEndNotice />
           <RunningStrip />
           <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
         </>

@@ -1,5 +1,5 @@
 import { minutesText } from '@app/l10n/count_text';
-import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import { useAppBloc, useAtTheEndBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
 import { TodayRow } from '../log/today_row';
 import { menuRows } from './menu_rows';
@@ -39,6 +39,33 @@ function HeadsUpRow() {
         optionStyle={(selected) => [styles.choice, selected && styles.selected]}
       >
         {(choice) => <Text style={styles.value}>{choice === 0 ? 'Off' : `${choice} min`}</Text>}
+      </RadioGroup>
+    </View>
+  );
+}
+
+const atTheEndChoices = [false, true] as const;
+const atTheEndLabel = (ring: boolean) => (ring ? 'Ring until stopped' : 'Announce and close');
+
+/** "At the end": announce the name and close, or ring until stopped. */
+function AtTheEndRow() {
+  const bloc = useAtTheEndBloc();
+  const ringUntilStopped = useBlocState(bloc, (state) => state.ringUntilStopped);
+  return (
+    <View>
+      <View style={menuRows.row}>
+        <Ionicons name="alarm-outline" size={22} color="#263238" />
+        <Text style={menuRows.label}>At the end</Text>
+      </View>
+      <RadioGroup
+        label="At the end"
+        options={atTheEndChoices}
+        value={ringUntilStopped}
+        onChange={(ring) => bloc.choose(ring)}
+        optionLabel={atTheEndLabel}
+        optionStyle={(selected) => [styles.option, selected && styles.selected]}
+      >
+        {(ring) => <Text style={styles.value}>{atTheEndLabel(ring)}</Text>}
       </RadioGroup>
     </View>
   );
@@ -113,6 +140,7 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
         </View>
       )}
       <HeadsUpRow />
+      <AtTheEndRow />
       <TodayRow />
       <Pressable
         onPress={() => {
