@@ -67,7 +67,7 @@ export async function createMediaServer(speech?: Speaker): Promise<FastifyInstan
       if (!reply.raw.writableFinished) left.abort();
     });
     try {
-      const mp3 = await speaker.speak(text, left.signal, voice);
+      const mp3 = await speaker.speak({ text, voice, client: request.ip, signal: left.signal });
       return reply
         .header('Content-Type', 'audio/mpeg')
         .header('Cache-Control', 'max-age=86400')

@@ -36,8 +36,8 @@ describe('the voice for a text', () => {
 describe('the media server picks the voice', () => {
   const asked: { text: string; voice?: SpeechVoice }[] = [];
   const speaker: Speaker = {
-    speak: async (text, _signal, voice) => {
-      asked.push({ text, voice });
+    speak: async ({ text, voice }) => {
+      asked.push({ text, voice: voice as SpeechVoice });
       return Buffer.from([0xff, 0xf3, 0x14, 0xc4]);
     },
   };

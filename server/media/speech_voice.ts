@@ -31,6 +31,6 @@ export function voiceForText(text: string): SpeechVoice {
  * What speech is cached and shared under: the text itself, as long as the voice is the one the
  * text would get anyway; a voice asked for in its place keeps apart from it.
  */
-export function speechKey(text: string, voice: SpeechVoice): string {
+export function speechKey(text: string, voice: string): string {
   return voice === voiceForText(text) ? text : `${voice}\u0000${text}`;
 }
