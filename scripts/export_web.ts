@@ -4,9 +4,18 @@ import { addEarlyDatabaseOpen } from './early_database';
 import { addSplashShell } from './splash_shell';
 import { splitBundle } from './split_bundle';
 
+/** The web's subset fonts, written before the bundler reads them (their maker is asynchronous). */
+function subsetFontsFor(projectDir?: string): void {
+  const result = spawnSync('tsx', [join(__dirname, 'subset_fonts.ts')], {
+    stdio: 'inherit',
+    cwd: projectDir,
+  });
+  if (result.status !== 0) throw new Error('Subsetting the web fonts failed');
+}
+
 /**
- * The static web export into `outDir`, built with the given deployment settings, with its splash
- * in the page, its sign-in store opening early and its script in parts; `plain` keeps the export
+ * The static web export into `outDir`, built with the given deployment settings, with its fonts cut
+ * down, its splash in the page, its sign-in store opening early and its script in parts; `plain` keeps the export
  * as Expo writes it.
  */
 export function exportWeb(
@@ -15,6 +24,7 @@ export function exportWeb(
   output: 'inherit' | 'ignore' = 'ignore',
   options: { projectDir?: string; sourceMaps?: boolean; plain?: boolean } = {},
 ): void {
+  if (!options.plain) subsetFontsFor(options.projectDir);
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
   const result = spawnSync('expo', args, {

@@ -14,9 +14,9 @@ import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanu
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
 import { PlatformContext } from './platform_context';
 import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
-import { appFonts } from '@ui/theme/fonts';
+import { laterFaces, startFaces } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
 import {
@@ -109,7 +109,14 @@ function HostsAfterStart() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame that draws the new screen: the timer runs once that frame is painted.
     const subscription = auth.stream.subscribe(() => {
-      frame ||= requestAnimationFrame(() => (timer = setTimeout(() => setStarted(true))));
+      frame ||= requestAnimationFrame(
+        () =>
+          (timer = setTimeout(() => {
+            setStarted(true);
+            // The faces the first screen did not wait for, ready before a later one draws them.
+            void loadAsync(laterFaces).catch(() => undefined);
+          })),
+      );
     });
     return () => {
       subscription.unsubscribe();
@@ -123,7 +130,8 @@ function HostsAfterStart() {
 /** The application frame: title, theme, the router with its guard, and the toast host. */
 export function App({ router, platform }: Props) {
   const auth = useAuthBloc();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The splash draws no text; the login form and the first screens draw these faces alone.
+  const [fontsLoaded, fontError] = useFonts(startFaces);
 
   // Every status, a repeat included, runs the guard again.
   useEffect(() => {
