@@ -23,6 +23,8 @@ const transformed = [
   '@react-navigation',
   '@noble/hashes',
   '@material/material-color-utilities',
+  // ESM-only, required by the web server's static files plugin.
+  'content-disposition',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${transformed.join('|')}))`,

@@ -6,6 +6,10 @@ import { findChromium } from './scripts/find_chromium';
 // run their browser tests side by side.
 const portBase = Number(process.env.E2E_PORT_BASE ?? 18787);
 export const e2ePorts = { booking: portBase, media: portBase + 1 };
+export const e2eOrigins = {
+  booking: `http://127.0.0.1:${e2ePorts.booking}`,
+  media: `http://127.0.0.1:${e2ePorts.media}`,
+};
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8090);
 
 export default defineConfig({
@@ -35,8 +39,13 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `tsx scripts/serve_static.ts dist-e2e ${webPort}`,
+      command: 'tsx server/web/main.ts dist-e2e',
       url: `http://127.0.0.1:${webPort}`,
+      env: {
+        PORT: String(webPort),
+        EXPO_PUBLIC_BOOKING_API_URL: e2eOrigins.booking,
+        EXPO_PUBLIC_MEDIA_SERVER_URL: e2eOrigins.media,
+      },
       reuseExistingServer: false,
     },
   ],

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { addEarlyDatabaseOpen } from './early_database';
+import { precompress } from './precompress';
 import { addSplashShell } from './splash_shell';
 import { splitBundle } from './split_bundle';
 
@@ -14,9 +15,10 @@ function subsetFontsFor(projectDir?: string): void {
 }
 
 /**
- * The static web export into `outDir`, built with the given deployment settings, with its fonts cut
- * down, its splash in the page, its sign-in store opening early and its script in parts; `plain` keeps the export
- * as Expo writes it.
+ * The static web export into `outDir`, built with the given deployment settings, with its fonts
+ * cut down, its splash in the page, its sign-in store opening early and its script in parts;
+ * `plain` keeps the export as Expo writes it. Either way every text file gets its brotli and
+ * gzip twins.
  */
 export function exportWeb(
   outDir: string,
@@ -33,9 +35,12 @@ export function exportWeb(
     env: { ...process.env, CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`The web export into ${outDir} failed`);
-  if (options.plain) return;
   const dir = options.projectDir ? join(options.projectDir, outDir) : outDir;
-  addSplashShell(dir);
-  addEarlyDatabaseOpen(dir);
-  splitBundle(dir);
+  if (!options.plain) {
+    addSplashShell(dir);
+    addEarlyDatabaseOpen(dir);
+    splitBundle(dir);
+  }
+  // Last, so that every file the steps above wrote gets its compressed twins.
+  precompress(dir);
 }

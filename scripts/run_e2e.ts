@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { e2ePorts } from '../playwright.config';
+import { e2eOrigins } from '../playwright.config';
 import { exportWeb } from './export_web';
 import { findChromium } from './find_chromium';
 
@@ -21,8 +21,8 @@ exportWeb(
   'dist-e2e',
   {
     EXPO_PUBLIC_E2E: '1',
-    EXPO_PUBLIC_BOOKING_API_URL: `http://127.0.0.1:${e2ePorts.booking}`,
-    EXPO_PUBLIC_MEDIA_SERVER_URL: `http://127.0.0.1:${e2ePorts.media}`,
+    EXPO_PUBLIC_BOOKING_API_URL: e2eOrigins.booking,
+    EXPO_PUBLIC_MEDIA_SERVER_URL: e2eOrigins.media,
   },
   'inherit',
 );

@@ -6,7 +6,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { generateShop } from '../../server/scripts/generate_catalogue';
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
-import { serveStatic } from '../../scripts/serve_static';
+import { configuredOrigins, startWebServer } from '../../server/web/web_server';
 import { startDemoServers } from '../../test_support/demo_servers';
 import { type BenchCase, type Measurement, median } from '../harness';
 import {
@@ -131,11 +131,14 @@ export const gridRenderCase: BenchCase = {
   run: async () => {
     const executablePath = findChromium();
     if (!executablePath) return [{ name: 'skipped: no Chromium found', medianMs: 0, runs: 0 }];
-    exportWeb(outDir, {
+    const settings = {
       EXPO_PUBLIC_BOOKING_API_URL: `http://127.0.0.1:${ports.booking}`,
       EXPO_PUBLIC_MEDIA_SERVER_URL: `http://127.0.0.1:${ports.media}`,
+    };
+    exportWeb(outDir, settings);
+    const web = await startWebServer(outDir, ports.web, {
+      connectOrigins: configuredOrigins(settings),
     });
-    const web = await serveStatic(outDir, ports.web);
     const browser = await chromium.launch({ executablePath });
     const results: Measurement[] = [];
     try {
@@ -185,7 +188,7 @@ export const gridRenderCase: BenchCase = {
       }
     } finally {
       await browser.close();
-      web.close();
+      await web.close();
     }
     return results;
   },

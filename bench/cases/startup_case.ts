@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { type Browser, chromium, type ConsoleMessage, type Page } from '@playwright/test';
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
-import { serveStatic } from '../../scripts/serve_static';
+import { startWebServer } from '../../server/web/web_server';
 import { pageScripts } from '../../scripts/split_bundle';
 import { blankExport } from '../blank_export';
 import { bundleParts } from '../bundle_parts';
@@ -188,8 +188,9 @@ export const startupCase: BenchCase = {
       'ignore',
       { sourceMaps: true },
     );
-    const blank = await serveStatic(blankExport(), ports.blank);
-    const app = await serveStatic(outDir, ports.app);
+    const connectOrigins = [booking, `http://127.0.0.1:${ports.media}`];
+    const blank = await startWebServer(blankExport(), ports.blank, { connectOrigins });
+    const app = await startWebServer(outDir, ports.app, { connectOrigins });
     const servers = await startDemoServers(ports, { DEMO_SPEECH: 'silent' });
     const browser = await chromium.launch({ executablePath });
     const appLoads: Load[] = [];
@@ -206,8 +207,8 @@ export const startupCase: BenchCase = {
     } finally {
       await browser.close();
       servers.kill('SIGTERM');
-      app.close();
-      blank.close();
+      await app.close();
+      await blank.close();
     }
     const blankFcp = median(blankLoads.map((l) => l.fcp));
     const appFcp = median(appLoads.map((l) => l.fcp));
