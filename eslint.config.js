@@ -43,6 +43,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-bench/*',
       'dist-bench-grid/*',
+      'dist-bench-lighthouse/*',
       'bench-results/*',
       'bench-cache/*',
       '.expo/*',

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
@@ -60,4 +61,17 @@ export function bundleParts(files: readonly string[]): { total: BundlePart; part
     gzipKb: kb(codes.reduce((sum, code) => sum + gzipSync(code).length, 0)),
   };
   return { total, parts };
+}
+
+const scriptDir = join('_expo', 'static', 'js', 'web');
+const scriptTag = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer><\/script>/g;
+
+/** The scripts an exported page loads itself, in order, as paths under `outDir`. */
+export function pageScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const inDir = new Set(readdirSync(join(outDir, scriptDir)));
+  return [...html.matchAll(scriptTag)]
+    .map((match) => match[1] ?? '')
+    .filter((name) => inDir.has(name))
+    .map((name) => join(outDir, scriptDir, name));
 }

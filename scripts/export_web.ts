@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { addEarlyDatabaseOpen } from './early_database';
 import { precompress } from './precompress';
 import { addSplashShell } from './splash_shell';
-import { splitBundle } from './split_bundle';
 
 /** The web's subset fonts, written before the bundler reads them (their maker is asynchronous). */
 function subsetFontsFor(projectDir?: string): void {
@@ -16,8 +15,8 @@ function subsetFontsFor(projectDir?: string): void {
 
 /**
  * The static web export into `outDir`, built with the given deployment settings, with its fonts
- * cut down, its splash in the page, its sign-in store opening early and its script in parts;
- * `plain` keeps the export as Expo writes it. Either way every text file gets its brotli and
+ * cut down, its splash in the page and its sign-in store opening early (the bundler splits its
+ * script at each import()); `plain` keeps the export as Expo writes it. Either way every text file gets its brotli and
  * gzip twins.
  */
 export function exportWeb(
@@ -39,7 +38,6 @@ export function exportWeb(
   if (!options.plain) {
     addSplashShell(dir);
     addEarlyDatabaseOpen(dir);
-    splitBundle(dir);
   }
   // Last, so that every file the steps above wrote gets its compressed twins.
   precompress(dir);

@@ -8,7 +8,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HapticsContext } from '@ui/haptics_context';
 import type { Platform } from '@platform/platform';
-import { PlayServiceHost } from '@app/feature/service/play/play_service_popup';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
@@ -17,7 +16,7 @@ import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { laterFaces, startFaces } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
 import { loadAsync, useFonts } from 'expo-font';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -28,7 +27,7 @@ import type { RootRoutes } from '../routes/route_names';
 import { SplashScreen, SplashView } from '../feature/splash/splash_screen';
 import { LoginScreen } from '../feature/login/widget/login_screen';
 import { SelectShopScreen } from '../feature/auth/workspace/select_shop_screen';
-import { ServicesScreen } from '../feature/service/services_screen';
+import { LazyPlayServiceHost, LazyServicesScreen, prefetchLaterParts } from './later_parts';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -64,9 +63,18 @@ function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
         <Stack.Screen name={RouteNames.splash} component={SplashScreen} />
         <Stack.Screen name={RouteNames.login} getComponent={() => LoginScreen} />
         <Stack.Screen name={RouteNames.selectShop} getComponent={() => SelectShopScreen} />
-        <Stack.Screen name={RouteNames.services} getComponent={() => ServicesScreen} />
+        <Stack.Screen name={RouteNames.services} getComponent={() => ServicesRoute} />
       </Stack.Navigator>
     </NavigationContainer>
+  );
+}
+
+/** The services screen, its code a chunk of its own: the splash stays until it is in. */
+function ServicesRoute() {
+  return (
+    <Suspense fallback={<SplashView />}>
+      <LazyServicesScreen />
+    </Suspense>
   );
 }
 
@@ -89,7 +97,9 @@ function rootHosts(): ReactNode {
   return (
     <>
       <ConfirmLogOutHost />
-      <PlayServiceHost />
+      <Suspense fallback={null}>
+        <LazyPlayServiceHost />
+      </Suspense>
       <StaleAlarmCleanup />
     </>
   );
@@ -113,8 +123,9 @@ function HostsAfterStart() {
         () =>
           (timer = setTimeout(() => {
             setStarted(true);
-            // The faces the first screen did not wait for, ready before a later one draws them.
+            // The faces and code the first screen did not wait for, ready before their first use.
             void loadAsync(laterFaces).catch(() => undefined);
+            prefetchLaterParts();
           })),
       );
     });

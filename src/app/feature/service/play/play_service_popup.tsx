@@ -1,4 +1,3 @@
-import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { CardContainer } from '@ui/widget/container/card_container';
@@ -7,19 +6,11 @@ import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
 import { FitText } from '@ui/widget/text/fit_text';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@ui/icon/app_icons';
-import type { RunningServices } from '../running/running_services';
 import { useRunningServices } from '../running/running_services_scope';
 import { CircleOutlineButton } from './circle_outline_button';
 import { countdownText } from './countdown_format';
 import type { PlayPanelController } from './play_panel_controller';
 import { usePanelView } from './use_panel_view';
-
-export const PlayServicePopup = {
-  /** Plays the service and opens its panel over the screen. */
-  show(running: RunningServices, service: ServiceModel): void {
-    running.start(service);
-  },
-};
 
 function PlayPanel({ controller }: { controller: PlayPanelController }) {
   const running = useRunningServices();

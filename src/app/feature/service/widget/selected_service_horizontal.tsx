@@ -13,7 +13,7 @@ import { CategoriesEvent } from '../bloc/categories_event';
 import { CategoriesServiceStatePatterns } from '../bloc/categories_service_state';
 import type { RunningServices } from '../running/running_services';
 import { useRunningServices } from '../running/running_services_scope';
-import { RunningStrip } from '../running/running_strip';
+import { LazyRunningStrip } from '../running/lazy_running_strip';
 import { AlarmReadinessNotice } from './alarm_readiness_notice';
 import { ListService } from './list_service';
 import { OfflineLine } from './offline_line';
@@ -73,7 +73,7 @@ export function SelectedServiceHorizontal() {
     return (
       <View style={styles.fill}>
         <ServicesHeader />
-        <RunningStrip />
+        <LazyRunningStrip />
         <View style={styles.centre}>{body}</View>
       </View>
     );
@@ -84,7 +84,7 @@ export function SelectedServiceHorizontal() {
       notice={
         <>
           <AlarmReadinessNotice />
-          <RunningStrip />
+          <LazyRunningStrip />
           {offlineSince && (
             <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
           )}
