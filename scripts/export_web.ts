@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { addEarlyDatabaseOpen } from './early_database';
 import { precompress } from './precompress';
+import { runScriptsAfterSplash } from './scripts_after_splash';
 import { addSplashShell } from './splash_shell';
 
 /** The web's subset fonts, written before the bundler reads them (their maker is asynchronous). */
@@ -14,10 +15,10 @@ function subsetFontsFor(projectDir?: string): void {
 }
 
 /**
- * The static web export into `outDir`, built with the given deployment settings, with its fonts
- * cut down, its splash in the page and its sign-in store opening early (the bundler splits its
- * script at each import()); `plain` keeps the export as Expo writes it. Either way every text file gets its brotli and
- * gzip twins.
+ * The static web export into `outDir`, built with the given deployment settings (the bundler
+ * splits its script at each import()), with its fonts cut down, its splash in the page, its
+ * scripts run after the splash's first frame and its sign-in store opening early; `plain` keeps
+ * the export as Expo writes it. Either way every text file gets its brotli and gzip twins.
  */
 export function exportWeb(
   outDir: string,
@@ -38,6 +39,7 @@ export function exportWeb(
   if (!options.plain) {
     addSplashShell(dir);
     addEarlyDatabaseOpen(dir);
+    runScriptsAfterSplash(dir);
   }
   // Last, so that every file the steps above wrote gets its compressed twins.
   precompress(dir);

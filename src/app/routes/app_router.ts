@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   type NavigationContainerRef,
 } from '@react-navigation/native';
+import { startTransition } from 'react';
 import { type RootRoutes, type RouteName, RouteNames } from './route_names';
 
 export type GuardDecision = 'continue' | 'redirect';
@@ -64,7 +65,10 @@ export class AppRouter {
   replaceAll(target: RouteName): void {
     const name = this.onNavigation(target) === 'continue' ? target : RouteNames.login;
     if (!this.navigation.isReady()) return;
-    this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    // A whole new screen: React renders it in slices, so the page keeps answering meanwhile.
+    startTransition(() =>
+      this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
+    );
   }
 
   /** Runs the guard again, for the waiting navigations and for the routes on the stack. */
