@@ -3,7 +3,6 @@ import {
   createNavigationContainerRef,
   type NavigationContainerRef,
 } from '@react-navigation/native';
-import { startTransition } from 'react';
 import { type RootRoutes, type RouteName, RouteNames } from './route_names';
 
 export type GuardDecision = 'continue' | 'redirect';
@@ -65,10 +64,7 @@ export class AppRouter {
   replaceAll(target: RouteName): void {
     const name = this.onNavigation(target) === 'continue' ? target : RouteNames.login;
     if (!this.navigation.isReady()) return;
-    // A whole new screen: React renders it in slices, so the page keeps answering meanwhile.
-    startTransition(() =>
-      this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
-    );
+    this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   }
 
   /** Runs the guard again, for the waiting navigations and for the routes on the stack. */

@@ -1,31 +1,25 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 
 let root: ReactNode = null;
-const listeners = new Set<(view: ReactNode) => void>();
+const listeners = new Set<() => void>();
 
-/**
- * Mounts the view that start-up built; nothing is drawn before it. As a transition, so that
- * React renders the app's first tree in slices and lets the page answer in between, instead of
- * in one long task.
- */
+/** Mounts the view that start-up built; nothing is drawn before it. */
 export function mountRoot(view: ReactNode): void {
   root = view;
-  startTransition(() => {
-    for (const listener of listeners) listener(view);
-  });
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 // Registered with the platform at once, because the native side asks for the root component
 // before the asynchronous start-up has finished.
 export function RootHost(): ReactNode {
-  const [view, setView] = useState<ReactNode>(() => root);
-  useEffect(() => {
-    listeners.add(setView);
-    // A view mounted between the first render and this subscription.
-    startTransition(() => setView(root));
-    return () => {
-      listeners.delete(setView);
-    };
-  }, []);
-  return view;
+  return useSyncExternalStore(
+    subscribe,
+    () => root,
+    () => root,
+  );
 }

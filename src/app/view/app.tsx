@@ -16,7 +16,7 @@ import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { laterFaces, startFaces } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
 import { loadAsync, useFonts } from 'expo-font';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -63,18 +63,9 @@ function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
         <Stack.Screen name={RouteNames.splash} component={SplashScreen} />
         <Stack.Screen name={RouteNames.login} getComponent={() => LoginScreen} />
         <Stack.Screen name={RouteNames.selectShop} getComponent={() => SelectShopScreen} />
-        <Stack.Screen name={RouteNames.services} getComponent={() => ServicesRoute} />
+        <Stack.Screen name={RouteNames.services} getComponent={() => LazyServicesScreen} />
       </Stack.Navigator>
     </NavigationContainer>
-  );
-}
-
-/** The services screen, its code a chunk of its own: the splash stays until it is in. */
-function ServicesRoute() {
-  return (
-    <Suspense fallback={<SplashView />}>
-      <LazyServicesScreen />
-    </Suspense>
   );
 }
 
@@ -97,9 +88,7 @@ function rootHosts(): ReactNode {
   return (
     <>
       <ConfirmLogOutHost />
-      <Suspense fallback={null}>
-        <LazyPlayServiceHost />
-      </Suspense>
+      <LazyPlayServiceHost />
       <StaleAlarmCleanup />
     </>
   );

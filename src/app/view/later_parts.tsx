@@ -1,22 +1,23 @@
-import { lazy } from 'react';
+import { lazyPart } from '@ui/lazy_part';
+import { LazyRunningStrip } from '../feature/service/running/lazy_running_strip';
+import { LazyServiceMenu } from '../feature/service/widget/lazy_service_menu';
+import { SplashView } from '../feature/splash/splash_screen';
 
 // The parts of the app that the login form does not draw. Each import is a chunk of its own in
 // the web build: fetched when the part is first drawn, or ahead of that by `prefetchLaterParts`.
-const servicesScreen = () => import('../feature/service/services_screen');
-const playPanel = () => import('../feature/service/play/play_service_popup');
-const runningStrip = () => import('../feature/service/running/running_strip');
-const serviceMenu = () => import('../feature/service/widget/service_menu');
 
-export const LazyServicesScreen = lazy(() =>
-  servicesScreen().then((module) => ({ default: module.ServicesScreen })),
+/** The services screen; the splash stays until its code is in. */
+export const LazyServicesScreen = lazyPart(
+  () => import('../feature/service/services_screen').then((module) => module.ServicesScreen),
+  <SplashView />,
 );
 
-export const LazyPlayServiceHost = lazy(() =>
-  playPanel().then((module) => ({ default: module.PlayServiceHost })),
+export const LazyPlayServiceHost = lazyPart(() =>
+  import('../feature/service/play/play_service_popup').then((module) => module.PlayServiceHost),
 );
 
 /** Fetches every later part's code, once the first screen has painted. */
 export function prefetchLaterParts(): void {
-  for (const load of [servicesScreen, playPanel, runningStrip, serviceMenu])
-    void load().catch(() => undefined);
+  for (const part of [LazyServicesScreen, LazyPlayServiceHost, LazyRunningStrip, LazyServiceMenu])
+    void part.preload();
 }

@@ -1,14 +1,6 @@
-import { lazy, Suspense } from 'react';
-
-const Strip = lazy(() =>
-  import('./running_strip').then((module) => ({ default: module.RunningStrip })),
-);
+import { lazyPart } from '@ui/lazy_part';
 
 /** The strip of running services, its code a chunk of its own; nothing shows until it is in. */
-export function LazyRunningStrip() {
-  return (
-    <Suspense fallback={null}>
-      <Strip />
-    </Suspense>
-  );
-}
+export const LazyRunningStrip = lazyPart(() =>
+  import('./running_strip').then((module) => module.RunningStrip),
+);

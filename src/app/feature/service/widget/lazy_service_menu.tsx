@@ -1,14 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazyPart } from '@ui/lazy_part';
 
-const Menu = lazy(() =>
-  import('./service_menu').then((module) => ({ default: module.ServiceMenu })),
+/** The header's menu, its code a chunk of its own, fetched after the first screen or at first open. */
+export const LazyServiceMenu = lazyPart(() =>
+  import('./service_menu').then((module) => module.ServiceMenu),
 );
-
-/** The header's menu, its code a chunk of its own, fetched by the first screen or first open. */
-export function LazyServiceMenu({ close }: { close: () => void }) {
-  return (
-    <Suspense fallback={null}>
-      <Menu close={close} />
-    </Suspense>
-  );
-}
