@@ -64,14 +64,14 @@ export function bundleParts(files: readonly string[]): { total: BundlePart; part
 }
 
 const scriptDir = join('_expo', 'static', 'js', 'web');
-const scriptTag = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)" defer><\/script>/g;
+// The page names its scripts in preload links (they run after the splash) or in script tags.
+const scriptRef =
+  /<(?:script src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+\.js)"/g;
 
 /** The scripts an exported page loads itself, in order, as paths under `outDir`. */
 export function pageScripts(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const inDir = new Set(readdirSync(join(outDir, scriptDir)));
-  return [...html.matchAll(scriptTag)]
-    .map((match) => match[1] ?? '')
-    .filter((name) => inDir.has(name))
-    .map((name) => join(outDir, scriptDir, name));
+  const names = [...new Set([...html.matchAll(scriptRef)].map((match) => match[1] ?? ''))];
+  return names.filter((name) => inDir.has(name)).map((name) => join(outDir, scriptDir, name));
 }
