@@ -282,7 +282,7 @@ test('notifications denied to the site: the services screen says so before the s
   await page.goto('/');
   await signInByTyping(page, 'demo', 'quopa2026');
   await expect(
-    page.getByText('Notifications are off, so the end-of-service alarm cannot ring.'),
+    page.getByText('Notifications are off: the alarm rings only while this page is open.'),
   ).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: 'test-results/person-alarm-notice-phone.png' });
   await expectNoSideScroll(page);

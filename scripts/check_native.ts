@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { wavChunks } from './wav_chunks';
 
 // Generates the Android and iOS projects in a scratch copy (never in the tree) and checks them.
 const root = resolve(__dirname, '..');
@@ -54,8 +55,22 @@ function checkAndroid(dir: string): void {
     'SCHEDULE_EXACT_ALARM',
     'RECEIVE_BOOT_COMPLETED',
     'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    // The speech player's own wake lock, which media3 skips without it.
+    'WAKE_LOCK',
   ]) {
     if (!declared(name)) problems.push(`AndroidManifest.xml lacks ${name}`);
+  }
+  if (/android\.permission\.WAKE_LOCK" tools:node="remove"/.test(manifest)) {
+    problems.push('AndroidManifest.xml still blocks WAKE_LOCK');
+  }
+  // No push: removed, so the libraries' own manifests cannot merge them in.
+  for (const [tag, name] of [
+    ['receiver', 'com.google.firebase.iid.FirebaseInstanceIdReceiver'],
+    ['service', 'com.google.firebase.messaging.FirebaseMessagingService'],
+    ['service', 'expo.modules.notifications.service.ExpoFirebaseMessagingService'],
+  ]) {
+    const removed = new RegExp(`<${tag} android:name="${name}" tools:node="remove"/>`);
+    if (!removed.test(manifest)) problems.push(`AndroidManifest.xml does not remove ${name}`);
   }
   if (
     !/<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" android:maxSdkVersion="32"\/>/.test(
@@ -71,7 +86,6 @@ function checkAndroid(dir: string): void {
     'SYSTEM_ALERT_WINDOW',
     'RECORD_AUDIO',
     'USE_FULL_SCREEN_INTENT',
-    'WAKE_LOCK',
   ]) {
     if (declared(name)) problems.push(`AndroidManifest.xml still asks for ${name}`);
     const removed = new RegExp(
@@ -87,8 +101,11 @@ function checkAndroid(dir: string): void {
     problems.push('the release manifest allows cleartext traffic');
   }
   const raw = join(dir, 'android/app/src/main/res/raw');
-  const sounds = existsSync(raw) ? readdirSync(raw).filter((f) => f.endsWith('.mp3')) : [];
+  const inRaw = existsSync(raw) ? readdirSync(raw) : [];
+  const sounds = inRaw.filter((f) => f.endsWith('.mp3'));
   if (sounds.length !== 12) problems.push(`res/raw holds ${sounds.length} sounds, not 12`);
+  const wavs = inRaw.filter((f) => f.endsWith('.wav'));
+  if (wavs.length > 0) problems.push(`res/raw holds iOS tones too: ${wavs.join(', ')}`);
 }
 
 function checkIos(dir: string): void {
@@ -106,9 +123,26 @@ function checkIos(dir: string): void {
   for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
     if (plist.includes(`<key>${key}</key>`)) problems.push(`Info.plist still holds ${key}`);
   }
-  const iosSounds = readdirSync(join(dir, 'ios', project)).filter((f) => f.endsWith('_ios.wav'));
+  const inApp = readdirSync(join(dir, 'ios', project));
+  const iosSounds = inApp.filter((f) => f.endsWith('_ios.wav'));
   if (iosSounds.length !== 12)
     problems.push(`the iOS app holds ${iosSounds.length} sounds, not 12`);
+  const mp3s = inApp.filter((f) => f.endsWith('.mp3'));
+  if (mp3s.length > 0) problems.push(`the iOS app holds Android tones too: ${mp3s.join(', ')}`);
+  // RIFF asks a "fact" chunk (the length in samples) of every format other than PCM.
+  for (const name of iosSounds) {
+    const bytes = readFileSync(join(dir, 'ios', project, name));
+    const chunks = wavChunks(bytes);
+    const fact = chunks.find((chunk) => chunk.id === 'fact');
+    const data = chunks.find((chunk) => chunk.id === 'data');
+    if (!fact || !data || bytes.readUInt32LE(fact.offset) !== data.size) {
+      problems.push(`${name} has no fact chunk giving its length in samples`);
+    }
+  }
+  const pbxproj = readFileSync(join(dir, 'ios', `${project}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  for (const name of iosSounds) {
+    if (!pbxproj.includes(`${name} in Resources`)) problems.push(`${name} is not bundled`);
+  }
   const entitlementsFile = join(dir, 'ios', project, `${project}.entitlements`);
   const entitlements = existsSync(entitlementsFile) ? readFileSync(entitlementsFile, 'utf8') : '';
   if (

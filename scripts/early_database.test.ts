@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { earlyOpenRequestsKey, IndexedDbStore } from '../src/platform/web/indexed_db';
+import { persistedStateDatabase } from '../src/platform/web/web_persisted_state_store';
 import { secureStoreDatabase } from '../src/platform/web/web_secure_store';
 import { addEarlyDatabaseOpen, earlyDatabaseScript } from './early_database';
 
@@ -32,6 +33,15 @@ describe('the sign-in database opened by the page itself', () => {
     // Taken once: a later store of the same database opens its own connection.
     await expect(secureStore().get('keys', 'main')).resolves.toBe('key');
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the state store’s database too, for the state store to adopt', async () => {
+    runPageScript();
+    const open = jest.spyOn(global.indexedDB as IDBFactory, 'open');
+    const states = new IndexedDbStore(persistedStateDatabase.name, persistedStateDatabase.stores);
+    await states.put('states', 'AppBloc', '{}');
+    await expect(states.entries('states')).resolves.toEqual(new Map([['AppBloc', '{}']]));
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('leaves a failed early open to the store, which opens the database itself', async () => {

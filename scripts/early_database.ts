@@ -1,15 +1,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { databaseVersion, earlyOpenRequestsKey } from '../src/platform/web/indexed_db';
+import { persistedStateDatabase } from '../src/platform/web/web_persisted_state_store';
 import { secureStoreDatabase } from '../src/platform/web/web_secure_store';
 
 /**
- * The inline script that starts opening the sign-in store's database while the page's scripts
+ * The inline script that starts opening the sign-in and state stores' databases while the page's scripts
  * download, with the stores the app's own open would create. Any failure is left to the app,
  * which then opens the database itself.
  */
 export function earlyDatabaseScript(): string {
-  const list = JSON.stringify([secureStoreDatabase]);
+  const list = JSON.stringify([secureStoreDatabase, persistedStateDatabase]);
   return (
     `<script>(function(){try{var e=window[${JSON.stringify(earlyOpenRequestsKey)}]={};` +
     `${list}.forEach(function(d){var r=indexedDB.open(d.name,${databaseVersion});` +

@@ -4,6 +4,8 @@ import { addEarlyDatabaseOpen } from './early_database';
 import { precompress } from './precompress';
 import { runScriptsAfterSplash } from './scripts_after_splash';
 import { addSplashShell } from './splash_shell';
+import { writeServiceWorkerSync } from './service_worker';
+import { addWebManifest } from './web_manifest';
 
 /** The web's subset fonts, written before the bundler reads them (their maker is asynchronous). */
 function subsetFontsFor(projectDir?: string): void {
@@ -17,8 +19,9 @@ function subsetFontsFor(projectDir?: string): void {
 /**
  * The static web export into `outDir`, built with the given deployment settings (the bundler
  * splits its script at each import()), with its fonts cut down, its splash in the page, its
- * scripts run after the splash's first frame and its sign-in store opening early; `plain` keeps
- * the export as Expo writes it. Either way every text file gets its brotli and gzip twins.
+ * scripts run after the splash's first frame, its sign-in store opening early, a manifest that
+ * makes it installable and a service worker for starts without a network; `plain` keeps the
+ * export as Expo writes it. Either way every text file gets its brotli and gzip twins.
  */
 export function exportWeb(
   outDir: string,
@@ -40,6 +43,8 @@ export function exportWeb(
     addSplashShell(dir);
     addEarlyDatabaseOpen(dir);
     runScriptsAfterSplash(dir);
+    addWebManifest(dir);
+    writeServiceWorkerSync(dir);
   }
   // Last, so that every file the steps above wrote gets its compressed twins.
   precompress(dir);

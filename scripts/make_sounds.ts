@@ -65,13 +65,16 @@ function muLaw(sample: number): number {
   return ~(sign | (exponent << 4) | mantissa) & 0xff;
 }
 
-/** Every other sample of the 16 kHz tone, as an 8 kHz µ-law WAV. */
+/**
+ * Every other sample of the 16 kHz tone, as an 8 kHz µ-law WAV: RIFF, a "fmt " chunk, the
+ * "fact" chunk that RIFF asks of every format other than PCM (its length in samples), "data".
+ */
 function wav(samples: Int16Array): Buffer {
   const data = Buffer.alloc(Math.floor(samples.length / 2));
   for (let i = 0; i < data.length; i++) data[i] = muLaw(samples[i * 2] ?? 0);
-  const header = Buffer.alloc(46);
+  const header = Buffer.alloc(58);
   header.write('RIFF', 0, 'latin1');
-  header.writeUInt32LE(38 + data.length, 4);
+  header.writeUInt32LE(header.length - 8 + data.length, 4);
   header.write('WAVE', 8, 'latin1');
   header.write('fmt ', 12, 'latin1');
   header.writeUInt32LE(18, 16);
@@ -82,8 +85,11 @@ function wav(samples: Int16Array): Buffer {
   header.writeUInt16LE(1, 32);
   header.writeUInt16LE(8, 34);
   header.writeUInt16LE(0, 36);
-  header.write('data', 38, 'latin1');
-  header.writeUInt32LE(data.length, 42);
+  header.write('fact', 38, 'latin1');
+  header.writeUInt32LE(4, 42);
+  header.writeUInt32LE(data.length, 46); // one byte per sample
+  header.write('data', 50, 'latin1');
+  header.writeUInt32LE(data.length, 54);
   return Buffer.concat([header, data]);
 }
 

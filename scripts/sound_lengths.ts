@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { wavChunks } from './wav_chunks';
 
 // Prints the playing time of every built-in sound, from the MP3 frames and the WAV data.
 const directory = join(__dirname, '..', 'assets', 'sound');
@@ -26,8 +27,12 @@ function mp3Seconds(bytes: Buffer): number {
   return seconds;
 }
 
+/** The data's bytes over the format's bytes per second. */
 function wavSeconds(bytes: Buffer): number {
-  return bytes.readUInt32LE(42) / bytes.readUInt32LE(28);
+  const chunks = wavChunks(bytes);
+  const format = chunks.find((chunk) => chunk.id === 'fmt ');
+  const data = chunks.find((chunk) => chunk.id === 'data');
+  return format && data ? data.size / bytes.readUInt32LE(format.offset + 8) : 0;
 }
 
 for (const name of readdirSync(directory).sort()) {

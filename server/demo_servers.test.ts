@@ -212,6 +212,21 @@ describe('media server', () => {
     expect(Buffer.from(again).equals(Buffer.from(bytes))).toBe(true);
   }, 20_000);
 
+  it('cuts the next speech answers short when told, Content-Length and all, then recovers', async () => {
+    const url = `${media}/services/text-to-speech?text=${encodeURIComponent('Quick Rinse')}`;
+    const whole = (await (await fetch(url)).arrayBuffer()).byteLength;
+    await fetch(`${media}/__control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ cutNext: 1 }),
+    });
+    const cut = await fetch(url);
+    expect(cut.status).toBe(200);
+    expect(Number(cut.headers.get('content-length'))).toBe(Math.floor(whole / 2) + 1);
+    expect((await cut.arrayBuffer()).byteLength).toBe(Math.floor(whole / 2) + 1);
+    expect((await (await fetch(url)).arrayBuffer()).byteLength).toBe(whole);
+  }, 20_000);
+
   it('refuses an empty text', async () => {
     const response = await fetch(`${media}/services/text-to-speech?text=`);
     expect(response.status).toBe(400);

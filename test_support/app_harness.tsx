@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { ReplaySubject } from 'rxjs';
-import { PersistedStorage } from '../src/app/bloc/persisted_storage';
 import { registry } from '../src/app/di/app_registry';
 import { registerAppContainers } from '../src/app/di/configure_dependencies';
+import { installPersistedStateStore } from '../src/app/start/persisted_state_setup';
 import { AppRouter } from '../src/app/routes/app_router';
 import { App } from '../src/app/view/app';
 import { AppProvider } from '../src/app/view/app_provider';
@@ -36,7 +36,7 @@ export async function renderApp(
 ) {
   const platform = createFakePlatform();
   options.prepare?.(platform);
-  PersistedStorage.install(platform.persistedStateStore);
+  installPersistedStateStore(platform.persistedStateStore);
   const client = new ApiClient('http://127.0.0.1:9');
   const auth = new AuthService(
     client,
@@ -52,7 +52,7 @@ export async function renderApp(
       return account;
     },
   };
-  const speech = { synthesizeText: async () => undefined };
+  const speech = { synthesizeText: async () => undefined, discard: async () => undefined };
   const catalogueApi = {
     gets: jest.fn(options.loadCatalogue ?? (async () => options.catalogue ?? [])),
   };

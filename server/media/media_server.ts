@@ -5,9 +5,9 @@ import { QueueFullError, type Speaker, SpeechPool } from './speech_pool';
 
 const longestText = 500;
 
-/** One short silent MP3 frame for every text: for load tests that must not wait for speech. */
+/** One whole silent MP3 frame (144 bytes) for every text: for load tests that must not wait. */
 export const silentSpeaker: Speaker = {
-  speak: async () => Buffer.from([0xff, 0xf3, 0x14, 0xc4, ...new Array(140).fill(0)]),
+  speak: async () => Buffer.from([0xff, 0xf3, 0x64, 0xc4, ...new Array(140).fill(0)]),
 };
 
 type SpeechRequest = FastifyRequest<{ Querystring: { text?: string | string[] } }>;

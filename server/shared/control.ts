@@ -5,6 +5,8 @@ type ControlState = {
   latencyMs: number;
   failures: { count: number; status: number };
   hang: boolean;
+  /** Answers still to be cut short, their Content-Length matching what is sent. */
+  cutNext: number;
 };
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -14,12 +16,13 @@ export function isControlPath(url: string): boolean {
 }
 
 function fresh(): ControlState {
-  return { latencyMs: 0, failures: { count: 0, status: 500 }, hang: false };
+  return { latencyMs: 0, failures: { count: 0, status: 500 }, hang: false, cutNext: 0 };
 }
 
 /**
  * Test control, for loopback clients only: POST /__control with {"latencyMs"}, {"failNext":
- * {"count", "status"}} or {"hang": true}; POST /__control/reset puts everything back.
+ * {"count", "status"}}, {"hang": true} or {"cutNext": n}; POST /__control/reset puts everything
+ * back.
  */
 export function installControl(app: FastifyInstance): void {
   let state = fresh();
@@ -39,23 +42,23 @@ export function installControl(app: FastifyInstance): void {
     return { success: true };
   });
 
-  app.post<{ Body: { latencyMs?: unknown; failNext?: unknown; hang?: unknown } }>(
-    '/__control',
-    async (request, reply) => {
-      if (!guard(request, reply)) return reply;
-      const { latencyMs, failNext, hang } = request.body ?? {};
-      if (typeof latencyMs === 'number' && latencyMs >= 0) state.latencyMs = latencyMs;
-      if (typeof hang === 'boolean') state.hang = hang;
-      if (typeof failNext === 'object' && failNext !== null) {
-        const { count, status } = failNext as { count?: unknown; status?: unknown };
-        state.failures = {
-          count: typeof count === 'number' ? count : 1,
-          status: typeof status === 'number' && status >= 400 && status < 600 ? status : 500,
-        };
-      }
-      return { success: true, data: state };
-    },
-  );
+  app.post<{
+    Body: { latencyMs?: unknown; failNext?: unknown; hang?: unknown; cutNext?: unknown };
+  }>('/__control', async (request, reply) => {
+    if (!guard(request, reply)) return reply;
+    const { latencyMs, failNext, hang, cutNext } = request.body ?? {};
+    if (typeof latencyMs === 'number' && latencyMs >= 0) state.latencyMs = latencyMs;
+    if (typeof hang === 'boolean') state.hang = hang;
+    if (typeof cutNext === 'number' && cutNext >= 0) state.cutNext = cutNext;
+    if (typeof failNext === 'object' && failNext !== null) {
+      const { count, status } = failNext as { count?: unknown; status?: unknown };
+      state.failures = {
+        count: typeof count === 'number' ? count : 1,
+        status: typeof status === 'number' && status >= 400 && status < 600 ? status : 500,
+      };
+    }
+    return { success: true, data: state };
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (isControlPath(request.url) || request.method === 'OPTIONS') return;
@@ -67,5 +70,12 @@ export function installControl(app: FastifyInstance): void {
       state.failures.count--;
       return reply.code(state.failures.status).send(fail('Failure set by the test control'));
     }
+  });
+
+  // A byte past the half, so the stump ends inside an MP3 frame, as a broken transfer would.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (state.cutNext <= 0 || !Buffer.isBuffer(payload) || reply.statusCode !== 200) return payload;
+    state.cutNext--;
+    return payload.subarray(0, Math.floor(payload.length / 2) + 1);
   });
 }

@@ -2,7 +2,7 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 export type WebServerSettings = {
@@ -69,9 +69,16 @@ export async function createWebServer(
   settings: Pick<WebServerSettings, 'connectOrigins'>,
 ): Promise<FastifyInstance> {
   const dir = resolve(root);
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`${root} holds no web export: run npm run build:web first`);
+  }
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    // A socket that sends nothing, or a request that never completes, is closed.
+    connectionTimeout: 30_000,
+    requestTimeout: 10_000,
+    keepAliveTimeout: 5_000,
     // A malformed URL such as "/%zz" is the client's fault; its text is never echoed.
     frameworkErrors: (_error, _request, reply) => sendText(reply, 400, 'Bad request'),
   });
@@ -101,6 +108,8 @@ export async function createWebServer(
     // The proxy in front decides about HTTPS; a page served over plain HTTP on a shop's own
     // network must still reach its servers as configured.
     hsts: false,
+    // As the policy's frame-ancestors: no page may frame the app.
+    frameguard: { action: 'deny' },
   });
   await app.register(fastifyStatic, {
     root: dir,

@@ -3,6 +3,7 @@ import { NativeAlarmScheduler } from './native/native_alarm_scheduler';
 import { NativeBackgroundAudio } from './native/native_background_audio';
 import { NativeHaptics, NativeKeepAwake } from './native/native_device';
 import { NativeAlarmReadiness } from './native/native_alarm_readiness';
+import { NativeAppUpdates } from './native/native_app_updates';
 import { NativeExactAlarmPermission } from './native/native_exact_alarm_permission';
 import { NativeFileStore } from './native/native_file_store';
 import { NativePersistedStateStore } from './native/native_persisted_state_store';
@@ -26,5 +27,6 @@ export function createDevicePlatform(
     exactAlarmPermission: new NativeExactAlarmPermission(),
     alarmReadiness: new NativeAlarmReadiness(),
     haptics: new NativeHaptics(),
+    appUpdates: new NativeAppUpdates(),
   };
 }

@@ -3,6 +3,7 @@ import type { Platform } from './platform';
 import { WebAlarmScheduler } from './web/web_alarm_scheduler';
 import { WebBackgroundAudio } from './web/web_background_audio';
 import { WebAlarmReadiness } from './web/web_alarm_readiness';
+import { currentWorkerPage, WebAppUpdates } from './web/web_app_updates';
 import { WebExactAlarmPermission, WebHaptics, WebKeepAwake } from './web/web_device';
 import { WebFileStore } from './web/web_file_store';
 import { WebPersistedStateStore } from './web/web_persisted_state_store';
@@ -25,5 +26,6 @@ export function createDevicePlatform(
     exactAlarmPermission: new WebExactAlarmPermission(),
     alarmReadiness: new WebAlarmReadiness(),
     haptics: new WebHaptics(),
+    appUpdates: new WebAppUpdates(currentWorkerPage()),
   };
 }

@@ -1,6 +1,7 @@
 import type { AlarmScheduler } from './alarm/alarm_request';
 import type { BackgroundAudio } from './audio/background_audio';
 import type { AlarmReadiness } from './device/alarm_readiness';
+import type { AppUpdates } from './device/app_updates';
 import type { ExactAlarmPermission } from './device/exact_alarm_permission';
 import type { Haptics } from './device/haptics';
 import type { KeepAwake } from './device/keep_awake';
@@ -21,4 +22,5 @@ export type Platform = {
   exactAlarmPermission: ExactAlarmPermission;
   alarmReadiness: AlarmReadiness;
   haptics: Haptics;
+  appUpdates: AppUpdates;
 };

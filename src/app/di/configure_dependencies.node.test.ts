@@ -102,6 +102,13 @@ function listen(auth: { status: import('rxjs').Observable<AuthStatus> }, client:
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
+/** Waits for something that must happen, however slow the machine, for at most 5 s. */
+async function until(happened: () => boolean): Promise<void> {
+  for (let waited = 0; !happened() && waited < 5000; waited += 10) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 describe('registry', () => {
   it('builds each service once and installs the sign-out on the booking client only', async () => {
     const { auth } = await start();
@@ -279,6 +286,41 @@ describe('checkAuthenticate and logOut', () => {
     toasts.mockRestore();
   });
 
+  it('publishes nothing and deletes nothing while the secure store cannot be read', async () => {
+    platform.secureStore.values.set('auth_status', '{"runtimeType":"admin","token":"t3"}');
+    platform.secureStore.locked = true;
+    const deleted = jest.spyOn(platform.secureStore, 'delete');
+    const { auth, client } = await start();
+    const seen = listen(auth, client);
+    await expect(auth.checkAuthenticate()).resolves.toBe(false);
+    await settle();
+    expect(seen).toEqual([]);
+    expect(auth.authenticated).toBe(false);
+    expect(deleted).not.toHaveBeenCalled();
+
+    // Unlocked, the next check finds the sign-in as it was.
+    platform.secureStore.locked = false;
+    await expect(auth.checkAuthenticate()).resolves.toBe(true);
+    await settle();
+    expect(seen.map((s) => s.status)).toEqual([Status.admin('t3')]);
+  });
+
+  it('signs a signed-in user out even when the store cannot be read at that moment', async () => {
+    platform.secureStore.values.set(
+      'auth_status',
+      '{"runtimeType":"staff","token":"t","shops":[]}',
+    );
+    const { auth, client } = await start();
+    const seen = listen(auth, client);
+    await auth.checkAuthenticate();
+    await settle();
+    jest.spyOn(platform.secureStore, 'read').mockRejectedValueOnce(new Error('locked'));
+    await auth.logOut();
+    await settle();
+    expect(seen.at(-1)?.status).toBe(Status.unauthenticated);
+    expect(client.defaultHeaders.Authorization).toBeUndefined();
+  });
+
   it('sends staff_id after switchShop and none after sign-out', async () => {
     const { auth, client, services } = await start();
     listen(auth, client);
@@ -378,7 +420,7 @@ describe('catalogue', () => {
     const { services } = await start();
     const list = await services.gets(AccountType.admin);
     await expect(firstValueFrom(services.getLists)).resolves.toEqual(list);
-    await settle();
+    await until(() => media.requests.length >= 2);
     // Both names are asked for side by side, not one after the other.
     expect(media.requests.map((r) => r.query.get('text')).sort()).toEqual(['Colour', 'Cut']);
   });

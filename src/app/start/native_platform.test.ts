@@ -1,4 +1,9 @@
-import { previewAlarmRequest, serviceAlarmRequest } from '@app/feature/service/play/alarm_requests';
+import {
+  headsUpAlarmId,
+  headsUpRequest,
+  previewAlarmRequest,
+  serviceAlarmRequest,
+} from '@app/feature/service/play/alarm_requests';
 import { checkAndroidScheduleExactAlarmPermission } from '@app/feature/service/widget/selected_service_horizontal';
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
@@ -8,10 +13,13 @@ import { NativeExactAlarmPermission } from '@platform/native/native_exact_alarm_
 import { NativePersistedStateStore } from '@platform/native/native_persisted_state_store';
 import { NativePreferenceStore } from '@platform/native/native_preference_store';
 import { NativeSecureStore } from '@platform/native/native_secure_store';
+import { UnplayableFileError } from '@platform/audio/background_audio';
+import { StorageFullError } from '@platform/storage/storage_full_error';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
   setNotificationCategoryAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(),
   getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
@@ -29,6 +37,14 @@ jest.mock('expo-notifications', () => ({
   AndroidNotificationVisibility: { PUBLIC: 1 },
   AndroidNotificationPriority: { MAX: 'max' },
   SchedulableTriggerInputTypes: { DATE: 'date' },
+}));
+
+/** The maker expo-device reports; read through a getter, as the module reads it at each check. */
+const mockDevice: { manufacturer: string | null } = { manufacturer: 'samsung' };
+jest.mock('expo-device', () => ({
+  get manufacturer() {
+    return mockDevice.manufacturer;
+  },
 }));
 
 jest.mock('expo-battery', () => ({
@@ -51,6 +67,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
+    AFTER_FIRST_UNLOCK: 0,
+    values,
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
     deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
@@ -77,10 +95,12 @@ describe('NativeAlarmScheduler', () => {
         enableVibrate: false,
       }),
     );
+    // The heads-up pops up as a banner: high importance, a vibration and no sound.
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'quopa-quiet',
-      expect.objectContaining({ sound: null, enableVibrate: true }),
+      'quopa-heads-up',
+      expect.objectContaining({ importance: 6, sound: null, enableVibrate: true }),
     );
+    expect(Notifications.deleteNotificationChannelAsync).toHaveBeenCalledWith('quopa-quiet');
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(4);
   });
 
@@ -115,7 +135,7 @@ describe('NativeAlarmScheduler', () => {
     const end = now.add(Duration.of({ minutes: 45 }));
     await scheduler.setWarningNotificationOnKill('Coupe femme in serving', 'Open app to complete');
     await scheduler.set(serviceAlarmRequest(service, end, 'assets/sound/bright.mp3'));
-    const [alarm, serving] = Notifications.scheduleNotificationAsync.mock.calls.map(
+    const [serving, alarm] = Notifications.scheduleNotificationAsync.mock.calls.map(
       (call: unknown[]) => call[0],
     );
     expect(alarm).toEqual({
@@ -132,9 +152,39 @@ describe('NativeAlarmScheduler', () => {
         delivery: 'alarmClock',
       },
     });
-    expect(serving.identifier).toBe(`serving-${service.hasCodeId}`);
+    // Shown at once under the alarm's identifier, so the alarm takes its place at the end.
+    expect(serving.identifier).toBe(`alarm-${service.hasCodeId}`);
+    expect(serving.trigger).toEqual({ channelId: 'quopa-serving' });
     expect(serving.content).toMatchObject({ title: 'Coupe femme in serving', sticky: true });
     expect(serving.content.body).toMatch(/^Open app to complete · ends at \d\d:\d\d$/);
+  });
+
+  it('shows the running notice without a banner or sound in the front, and alarms with both', async () => {
+    await new NativeAlarmScheduler(sounds, clock).init();
+    const { handleNotification } = Notifications.setNotificationHandler.mock.calls[0][0];
+    const shown = (data: object) => handleNotification({ request: { content: { data } } });
+    await expect(shown({ alarmId: 7, serving: true })).resolves.toMatchObject({
+      shouldShowBanner: false,
+      shouldPlaySound: false,
+    });
+    await expect(shown({ alarmId: 7 })).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldPlaySound: true,
+    });
+  });
+
+  it('schedules a heads-up on the heads-up channel as an exact alarm, not an alarm clock', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    const service = ServiceModel.create({ id: 's1', name: 'Quick Rinse', duration: 10 });
+    const at = now.add(Duration.of({ minutes: 8 }));
+    await scheduler.setWarningNotificationOnKill('Quick Rinse in serving', 'Open app to complete');
+    await scheduler.set(headsUpRequest(service, at, 2));
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: `alarm-${headsUpAlarmId(service.hasCodeId)}`,
+      content: expect.objectContaining({ title: 'Quick Rinse: 2 minutes left', sound: false }),
+      trigger: { type: 'date', date: at.millisecondsSinceEpoch, channelId: 'quopa-heads-up' },
+    });
   });
 
   it('stops by id: cancels the pending alarm and dismisses what shows', async () => {
@@ -154,9 +204,12 @@ describe('NativeAlarmScheduler stale notices', () => {
       shown('serving-7', 7),
       shown('alarm-7', 7),
       shown('serving-9', 9),
+      shown('alarm-9', 9),
+      // The heads-up of the service still running stays.
+      shown(`alarm-${headsUpAlarmId(9)}`, headsUpAlarmId(9)),
       shown('someone-else', 3),
     ]);
-    await new NativeAlarmScheduler([], () => 0).dismissStale([9]);
+    await new NativeAlarmScheduler([], () => 0).dismissStale([9, headsUpAlarmId(9)]);
     expect(Notifications.dismissNotificationAsync.mock.calls).toEqual([['serving-7'], ['alarm-7']]);
   });
 });
@@ -199,6 +252,42 @@ describe('native stores, moved from older keys', () => {
   });
 });
 
+describe('NativeSecureStore on a phone that may be locked', () => {
+  const SecureStore = jest.requireMock('expo-secure-store');
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+  const afterFirstUnlock = { keychainAccessible: 0 };
+  beforeEach(() => AsyncStorage.clear());
+
+  it('writes readable after the first unlock, and rewrites an older item once on its first read', async () => {
+    await new NativeSecureStore().write('username_login', 'linh');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+      'username_login',
+      'linh',
+      afterFirstUnlock,
+    );
+
+    // Stored "when unlocked" by an older build.
+    SecureStore.values.set('auth_status', '{"runtimeType":"admin","token":"t"}');
+    SecureStore.setItemAsync.mockClear();
+    const store = new NativeSecureStore();
+    await expect(store.read('auth_status')).resolves.toContain('admin');
+    await store.read('auth_status');
+    await new NativeSecureStore().read('auth_status');
+    await store.read('username_login');
+    expect(SecureStore.setItemAsync.mock.calls).toEqual([
+      ['auth_status', '{"runtimeType":"admin","token":"t"}', afterFirstUnlock],
+    ]);
+  });
+
+  it('fails a read the locked keychain refuses, and gives nothing only for nothing stored', async () => {
+    SecureStore.getItemAsync.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    const store = new NativeSecureStore();
+    await expect(store.read('auth_status')).rejects.toThrow('not allowed');
+    await expect(store.read('never_stored')).resolves.toBeUndefined();
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+});
+
 describe('native stores', () => {
   it('round-trip through the device storage and read synchronously after opening', async () => {
     const secure = new NativeSecureStore();
@@ -218,6 +307,23 @@ describe('native stores', () => {
     const reopened = new NativePersistedStateStore();
     await reopened.open('/tmp');
     expect(reopened.read('AppBloc')).toEqual({ sound: 'assets/sound/piano.mp3' });
+  });
+
+  it.each([
+    // Android's SQLite, and iOS's module, which says no more when its file write fails.
+    ['database or disk is full (code 13 SQLITE_FULL)', true],
+    ['Failed to write value.', true],
+    ['Invalid key', false],
+  ])('take the write failure "%s" for a full device: %s', async (message, full) => {
+    const states = new NativePersistedStateStore();
+    await states.open('/tmp');
+    const storage = jest.requireMock<{ setItem: () => Promise<void> }>(
+      '@react-native-async-storage/async-storage',
+    );
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error(message));
+    const error = await states.write('AlarmBloc', {}).catch((e: unknown) => e);
+    expect(error instanceof StorageFullError).toBe(full);
+    expect(String(error)).toContain(full ? 'storage is full' : message);
   });
 });
 
@@ -290,11 +396,13 @@ describe('NativeBackgroundAudio failures', () => {
   it('ends the load and the play with the error the player reports', async () => {
     const audio = await make();
     expoAudio.player.answers.load = { isLoaded: false, error: 'Source error: file not found' };
-    await expect(audio.load('file:///gone.mp3')).rejects.toThrow('Source error: file not found');
+    const loading = audio.load('file:///gone.mp3');
+    await expect(loading).rejects.toThrow('Source error: file not found');
+    await expect(loading).rejects.toBeInstanceOf(UnplayableFileError);
     expoAudio.player.answers.load = { isLoaded: true };
     await audio.load('file:///d/a.mp3');
     expoAudio.player.answers.play = { isLoaded: true, error: 'Decoder failed' };
-    await expect(audio.play()).rejects.toThrow('Decoder failed');
+    await expect(audio.play()).rejects.toBeInstanceOf(UnplayableFileError);
     expect(expoAudio.player.setActiveForLockScreen).toHaveBeenLastCalledWith(false);
   });
 
@@ -337,6 +445,34 @@ describe('NativeAlarmReadiness on Android', () => {
     await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([]);
   });
 
+  it.each([
+    ['a channel whose sound was set to None', { importance: 6, sound: null }, 'alarmChannelSilent'],
+    ['a channel turned down', { importance: 3, sound: 'custom' }, 'alarmChannelMuted'],
+  ])('names %s', async (_, channel, problem) => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Notifications.getNotificationChannelAsync.mockResolvedValueOnce(channel);
+    Notifications.getExactAlarmPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([problem]);
+  });
+
+  it.each([
+    ['samsung', true],
+    ['Xiaomi', true],
+    ['HUAWEI', true],
+    ['Google', false],
+    ['motorola', false],
+    [null, false],
+  ])('warns of battery saving on a phone made by %s: %s', async (maker, warned) => {
+    mockDevice.manufacturer = maker;
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Battery.isBatteryOptimizationEnabledAsync.mockResolvedValueOnce(true);
+    const found = await readiness().problems('assets/sound/bell.mp3');
+    mockDevice.manufacturer = 'samsung';
+    // Unasked on a maker off the list: its answer must not reach the next test.
+    Battery.isBatteryOptimizationEnabledAsync.mockReset().mockImplementation(async () => false);
+    expect(found.includes('batteryOptimised')).toBe(warned);
+  });
+
   it('names a denied permission, a muted channel, inexact alarms and battery saving', async () => {
     Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'denied' });
     Notifications.getNotificationChannelAsync.mockResolvedValueOnce({ importance: 3 });
@@ -376,6 +512,33 @@ describe('NativeAlarmReadiness on Android', () => {
   ] as const)('opens the setting that fixes %s', async (problem, action) => {
     await readiness().openSettings(problem, 'assets/sound/bell.mp3');
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(action, expect.any(Object));
+  });
+});
+
+describe('NativeAlarmReadiness on iOS', () => {
+  beforeEach(() => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.replaceProperty(Platform, 'OS', 'ios');
+  });
+  const readiness = () => {
+    const { NativeAlarmReadiness } = jest.requireActual<
+      typeof import('@platform/native/native_alarm_readiness')
+    >('@platform/native/native_alarm_readiness');
+    return new NativeAlarmReadiness();
+  };
+  const ios = (allowsSound: boolean) => ({ status: 'granted', ios: { status: 2, allowsSound } });
+
+  it.each([
+    [true, []],
+    [false, ['soundOff']],
+  ])('with sounds allowed %s for the app, finds %j', async (allowsSound, found) => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce(ios(allowsSound));
+    await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual(found);
+    expect(Notifications.getNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  it('tells of the ring/silent switch, which it cannot read', () => {
+    expect(readiness().silentSwitchMayMute).toBe(true);
   });
 });
 

@@ -1,10 +1,10 @@
-import { PersistedStorage } from '@app/bloc/persisted_storage';
 import { registry } from '@app/di/app_registry';
 import { configureDependencies } from '@app/di/configure_dependencies';
 import { debugLog } from '@core/log/debug_log';
 import type { Platform } from '@platform/platform';
 import { bootstrap, type BootstrapSteps, type RootBuilder } from './bootstrap';
 import { initService } from './init_service';
+import { installPersistedStateStore } from './persisted_state_setup';
 import { mountRoot } from './root_host';
 import { StartupErrorScreen } from './startup_error_screen';
 
@@ -17,7 +17,7 @@ function deviceSteps(platform: Platform, start: () => Promise<void>): BootstrapS
     openPersistedStateStore: async () => {
       const directory = await platform.files.temporaryDirectory();
       await platform.persistedStateStore.open(directory);
-      PersistedStorage.install(platform.persistedStateStore);
+      installPersistedStateStore(platform.persistedStateStore);
     },
     initService: () => initService(platform),
     enableKeepAwake: () => platform.keepAwake.setEnabled(true),

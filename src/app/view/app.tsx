@@ -8,9 +8,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HapticsContext } from '@ui/haptics_context';
 import type { Platform } from '@platform/platform';
+import { InPageNoticesProvider } from '@app/feature/service/play/in_page_notices';
 import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
+import { AppUpdateCheck } from './app_update_check';
 import { PlatformContext } from './platform_context';
 import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { laterFaces, startFaces } from '@ui/theme/fonts';
@@ -27,7 +29,7 @@ import type { RootRoutes } from '../routes/route_names';
 import { SplashScreen, SplashView } from '../feature/splash/splash_screen';
 import { LoginScreen } from '../feature/login/widget/login_screen';
 import { SelectShopScreen } from '../feature/auth/workspace/select_shop_screen';
-import { LazyPlayServiceHost, LazyServicesScreen, prefetchLaterParts } from './later_parts';
+import { LazyServicesScreen, prefetchLaterParts } from './later_parts';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -81,15 +83,16 @@ function startMetrics(): Metrics {
 }
 
 /**
- * What the root holds beside the pages: nothing of it shows at start. A function, so that not
+ * What the root holds beside the pages: nothing of it shows at start. The play panel is the
+ * services screen's own, so no other screen, the login form least of all, is ever behind it. A function, so that not
  * even their components are looked up, and their code loaded, before they are drawn.
  */
 function rootHosts(): ReactNode {
   return (
     <>
       <ConfirmLogOutHost />
-      <LazyPlayServiceHost />
       <StaleAlarmCleanup />
+      <AppUpdateCheck />
     </>
   );
 }
@@ -146,20 +149,22 @@ export function App({ router, platform }: Props) {
           <PlatformContext.Provider value={platform}>
             <RouterContext.Provider value={router}>
               <RunningServicesProvider>
-                <ToastHost>
-                  {fontsLoaded || fontError ? (
-                    <RootNavigator
-                      attach={router.attach}
-                      onStateChange={router.onStateChange}
-                      background={lightTheme.extra.scaffoldBackground}
-                    />
-                  ) : (
-                    <SplashView />
-                  )}
-                  {/* From the start, not with the hosts: a sign-out may come before them. */}
-                  <SignedOutCleanup />
-                  <HostsAfterStart />
-                </ToastHost>
+                <InPageNoticesProvider>
+                  <ToastHost>
+                    {fontsLoaded || fontError ? (
+                      <RootNavigator
+                        attach={router.attach}
+                        onStateChange={router.onStateChange}
+                        background={lightTheme.extra.scaffoldBackground}
+                      />
+                    ) : (
+                      <SplashView />
+                    )}
+                    {/* From the start, not with the hosts: a sign-out may come before them. */}
+                    <SignedOutCleanup />
+                    <HostsAfterStart />
+                  </ToastHost>
+                </InPageNoticesProvider>
               </RunningServicesProvider>
             </RouterContext.Provider>
           </PlatformContext.Provider>

@@ -1,8 +1,15 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BaseResponse } from '@core/api/base_response';
+import { UnauthorizedException } from '@core/api/api_exceptions';
+import { DataTokens } from '@data/di/data_tokens';
+import { AuthApi } from '@data/source/auth_api';
+import { AppState } from 'react-native';
 import { renderApp } from '../../../test_support/app_harness';
+import { registry } from '../di/app_registry';
+import { storageFullText } from '../bloc/space_saving_store';
 import { headsUpAlarmId, previewAlarmId } from '../feature/service/play/alarm_requests';
 
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
@@ -21,6 +28,13 @@ const signedIn = (more?: Prepare) =>
       more?.(p);
     },
   });
+
+/** Calls the listeners for the app's return to the front registered since `from` calls. */
+async function comeToFront(from: number) {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls.slice(from);
+  for (const [type, listener] of calls) if (type === 'change') listener('active');
+  await act(async () => undefined);
+}
 
 describe('the app from start', () => {
   it('opens the login form when nothing is stored, and checks empty fields without a request', async () => {
@@ -47,6 +61,24 @@ describe('the app from start', () => {
     const confirm = await screen.findAllByRole('button', { name: 'Sign Out' });
     await fireEvent.press(confirm.at(-1)!);
     expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+  });
+
+  it('keeps a stored sign-in that a locked phone cannot read, and finds it at the next return', async () => {
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls.length;
+    const { platform } = await signedIn((p) => (p.secureStore.locked = true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Neither signed out nor signed in: the splash stays, and the stored sign-in is kept.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Username')).toBeNull();
+    expect(platform.secureStore.values.get('auth_status')).toBe(storedAdmin);
+
+    await comeToFront(listeners);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    platform.secureStore.locked = false;
+    await comeToFront(listeners);
+    expect(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait)).toBeTruthy();
+    expect(platform.secureStore.values.get('auth_status')).toBe(storedAdmin);
   });
 
   it('lets a staff member without a store pick one, then shows the services', async () => {
@@ -175,5 +207,107 @@ describe('the app from start', () => {
     ]);
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('closes the panel when the session is lost, keeps the service and brings it back at the next sign-in', async () => {
+    let sessionLost = true;
+    const loginPassword = jest
+      .spyOn(AuthApi.prototype, 'loginPassword')
+      .mockResolvedValue(new BaseResponse(true, '', { token: 't2' }, null));
+    // The booking server turns the stored token away, as after its restart, once the restored
+    // panel is open.
+    const { platform } = await renderApp({
+      loadCatalogue: async () => {
+        if (!sessionLost) return catalogue;
+        sessionLost = false;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        void registry.get(DataTokens.authRepo).logOut();
+        throw new UnauthorizedException('Token expired');
+      },
+      prepare: (p) => {
+        p.secureStore.values.set('auth_status', storedAdmin);
+        const end = DateTime.now().add(Duration.of({ minutes: 10 }));
+        p.persistedStateStore.values.set('AlarmBloc', {
+          date_time: end.toIso8601String(),
+          model: cut.toJson(),
+        });
+      },
+    });
+    expect(await screen.findByLabelText('Time left', {}, wait)).toBeTruthy();
+
+    const username = await screen.findByLabelText('Username', {}, wait);
+    expect(screen.queryByLabelText('Time left')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Minimise' })).toBeNull();
+    const kept = platform.persistedStateStore.values.get('RunningServicesBloc') as {
+      items: unknown[];
+    };
+    expect(kept.items).toHaveLength(1);
+    expect(platform.alarmScheduler.alarms.has(cut.hasCodeId)).toBe(true);
+
+    await fireEvent.changeText(username, 'demo');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'quopa2026');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    const left = await screen.findByLabelText('Time left', {}, wait);
+    expect(left.props.children).toMatch(/^(09|10):\d\d$/);
+    expect(loginPassword).toHaveBeenCalledWith('demo', 'quopa2026');
+    loginPassword.mockRestore();
+  });
+
+  it('makes room on a full device by dropping the catalogue copy, and says so when even that fails', async () => {
+    const copyKey = 'Catalogue.admin.a1';
+    const more = Array.from({ length: 40 }, (_, i) =>
+      ServiceModel.create({ id: `svc-${i}`, name: `Service ${i}`, duration: 30, status: true }),
+    );
+    const { platform } = await renderApp({
+      catalogue: [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut, ...more] })],
+      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
+    });
+    await screen.findByRole('button', { name: 'Play Coupe femme' }, wait);
+    await act(async () => undefined);
+    const store = platform.persistedStateStore;
+    expect(store.values.has(copyKey)).toBe(true);
+    // Less room than a running service takes, until the catalogue copy has gone.
+    store.capacity = store.used + 100;
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Play Coupe femme' }));
+    await act(async () => undefined);
+    expect(store.values.has(copyKey)).toBe(false);
+    const kept = store.values.get('RunningServicesBloc') as { items: unknown[] };
+    expect(kept.items).toHaveLength(1);
+    expect(screen.queryByText(storageFullText)).toBeNull();
+
+    // No copy is left to drop: the user is told, once however many writes fail.
+    store.capacity = 0;
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    expect(await screen.findByText(storageFullText)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByText(storageFullText)).toHaveLength(1);
+  });
+
+  it('shows a heads-up the system cannot show as a banner in the page, until dismissed', async () => {
+    const { platform } = await signedIn();
+    await screen.findByRole('button', { name: 'Play Coupe femme' }, wait);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () =>
+      platform.alarmScheduler.showInPage({ id: 5, title: 'Coupe femme: 2 minutes left' }),
+    );
+    expect(screen.getByText('Coupe femme: 2 minutes left')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Coupe femme: 2 minutes left')).toBeNull();
+  });
+
+  it('says so once the first screen shows when this start took up a new version, and only then', async () => {
+    const { platform } = await renderApp({ prepare: (p) => (p.appUpdates.outcome = 'updated') });
+    expect(await screen.findByText('Updated to the latest version', {}, wait)).toBeTruthy();
+    expect(platform.appUpdates.starts).toBe(1);
+  });
+
+  it('says nothing on a start of the same version', async () => {
+    const { platform } = await renderApp();
+    expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+    await waitFor(() => expect(platform.appUpdates.starts).toBe(1));
+    await act(async () => undefined);
+    expect(screen.queryByText('Updated to the latest version')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { lazyPart } from '@ui/lazy_part';
+import { LazyPlayServiceHost } from '../feature/service/play/lazy_play_service_host';
 import { LazyRunningStrip } from '../feature/service/running/lazy_running_strip';
 import { LazyServiceMenu } from '../feature/service/widget/lazy_service_menu';
 import { SplashView } from '../feature/splash/splash_screen';
@@ -10,10 +11,6 @@ import { SplashView } from '../feature/splash/splash_screen';
 export const LazyServicesScreen = lazyPart(
   () => import('../feature/service/services_screen').then((module) => module.ServicesScreen),
   <SplashView />,
-);
-
-export const LazyPlayServiceHost = lazyPart(() =>
-  import('../feature/service/play/play_service_popup').then((module) => module.PlayServiceHost),
 );
 
 /** Fetches every later part's code, once the first screen has painted. */

@@ -1,9 +1,9 @@
 import { create, type AxiosInstance } from 'axios';
 import type { JsonValue } from '../json/json_value';
-import type { ApiInterceptor, ApiResponse, ResponseKind } from './api_types';
+import type { ApiInterceptor, ApiResponse, RequestOptions, ResponseKind } from './api_types';
 import { AppInterceptors } from './app_interceptors';
 
-export type { ApiInterceptor, ApiResponse, ResponseKind };
+export type { ApiInterceptor, ApiResponse, RequestOptions, ResponseKind };
 
 type ClientOptions = {
   /** One time-out for connecting, sending and receiving; axios keeps no separate ones. */
@@ -16,6 +16,19 @@ function encodeQuery(params: Record<string, string>): string {
   return Object.entries(params)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
+}
+
+/**
+ * The length a server gave its body. An encoded body (gzip and the like) arrives decoded, so its
+ * announced length says nothing of what arrived, and none is given.
+ */
+function announcedLength(headers: Record<string, unknown>): number | undefined {
+  const encoding = headers['content-encoding'];
+  if (typeof encoding === 'string' && !/^\s*(identity)?\s*$/i.test(encoding)) return undefined;
+  const length = Number(headers['content-length']);
+  return headers['content-length'] !== undefined && Number.isSafeInteger(length) && length >= 0
+    ? length
+    : undefined;
 }
 
 /**
@@ -72,8 +85,12 @@ export class ApiClient {
     delete this.defaultHeaders.Authorization;
   }
 
-  get<T = JsonValue>(path: string, query: Record<string, string> = {}): Promise<ApiResponse<T>> {
-    return this.send<T>('GET', path, query, undefined);
+  get<T = JsonValue>(
+    path: string,
+    query: Record<string, string> = {},
+    options: RequestOptions = {},
+  ): Promise<ApiResponse<T>> {
+    return this.send<T>('GET', path, query, undefined, options);
   }
 
   post<T = JsonValue>(
@@ -89,6 +106,7 @@ export class ApiClient {
     path: string,
     query: Record<string, string>,
     body: JsonValue | undefined,
+    options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
     const response = await this.http.request({
       method,
@@ -96,6 +114,7 @@ export class ApiClient {
       params: { ...this.defaultQuery, ...query },
       headers: { ...this.defaultHeaders },
       data: body,
+      signal: options.signal,
     });
     const data: unknown = response.data;
     if (this.responseKind === 'bytes') {
@@ -105,6 +124,7 @@ export class ApiClient {
         status: response.status,
         body: bytes as T,
         contentType: typeof type === 'string' ? type : undefined,
+        contentLength: announcedLength(response.headers),
       };
     }
     return { status: response.status, body: (data ?? null) as T };

@@ -1,5 +1,16 @@
 /** What the API client hands back and takes in, apart from the client so imports point one way. */
-export type ApiResponse<T> = { status: number; body: T; contentType?: string };
+export type ApiResponse<T> = {
+  status: number;
+  body: T;
+  contentType?: string;
+  /** The byte count the server announced, where the body came unencoded; raw bytes only. */
+  contentLength?: number;
+};
+
+export type RequestOptions = {
+  /** Cancels the request; it then fails as cancelled. */
+  signal?: AbortSignal;
+};
 
 export type ResponseKind = 'json' | 'bytes';
 

@@ -75,8 +75,19 @@ export class AuthService implements AuthRepo {
     }
   }
 
+  /**
+   * A secure store that cannot be read now (a phone woken while locked) says nothing about the
+   * sign-in: nothing is published, so the status stays unknown and nothing stored is touched,
+   * and the caller checks again later.
+   */
   async checkAuthenticate(): Promise<boolean> {
-    const stored = await this.store.getAuthStatus();
+    let stored: AuthStatus | undefined;
+    try {
+      stored = await this.store.getAuthStatus();
+    } catch (error) {
+      debugLog(`The stored sign-in cannot be read now: ${String(error)}`);
+      return false;
+    }
     if (!stored) {
       this.publish(AuthStatus.unauthenticated);
       return false;
@@ -106,7 +117,10 @@ export class AuthService implements AuthRepo {
   }
 
   async logOut(): Promise<void> {
-    const stored = await this.store.getAuthStatus();
+    // A store that cannot be read now still lets a signed-in user sign out.
+    const stored = await this.store
+      .getAuthStatus()
+      .catch(() => (this.authenticated ? this.latest : undefined));
     if (!stored) return;
     // Issued before the unauthenticated step removes the token, so it still carries it.
     if (stored instanceof AuthenticatedAdmin) void this.api.logout();

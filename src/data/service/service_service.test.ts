@@ -28,6 +28,7 @@ describe('ServiceService speech preparation', () => {
           }),
         );
       },
+      discard: async () => undefined,
     };
     const api = { gets: async () => catalogue } as unknown as ServiceApi;
     const service = new ServiceService(api, speech);
@@ -44,5 +45,33 @@ describe('ServiceService speech preparation', () => {
     await service.preparing;
     expect(most).toBe(4);
     expect(asked.sort()).toEqual(['Braid', 'Colour', 'Cut', 'Dry', 'Shave', 'Trim', 'Wash']);
+  });
+
+  it('stops asking at sign-out: the names in flight are cancelled and no more are sent', async () => {
+    const asked: string[] = [];
+    const cancelled: string[] = [];
+    const speech = {
+      synthesizeText: (text: string, signal?: AbortSignal) => {
+        asked.push(text);
+        return new Promise<string | undefined>((_, reject) =>
+          signal?.addEventListener('abort', () => {
+            cancelled.push(text);
+            reject(new Error('cancelled'));
+          }),
+        );
+      },
+      discard: async () => undefined,
+    };
+    const service = new ServiceService(
+      { gets: async () => catalogue } as unknown as ServiceApi,
+      speech,
+    );
+    await service.gets(AccountType.admin);
+    expect(asked).toHaveLength(4);
+
+    service.clear();
+    await service.preparing;
+    expect(cancelled.sort()).toEqual([...asked].sort());
+    expect(asked).toHaveLength(4);
   });
 });

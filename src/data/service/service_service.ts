@@ -19,6 +19,7 @@ export class ServiceService implements ServiceRepo {
   );
   /** The background preparation of the last catalogue's speech; it never fails. */
   preparing: Promise<void> = Promise.resolve();
+  private preparation: AbortController | undefined;
 
   constructor(
     private readonly api: ServiceApi,
@@ -28,16 +29,25 @@ export class ServiceService implements ServiceRepo {
   async gets(accountType: AccountType): Promise<CategoryModel[]> {
     const categories = await this.api.gets(accountType);
     this.holder.next(categories);
-    this.preparing = this.prepareSpeech(categories);
+    // A newer catalogue's names replace those of the last one still being prepared.
+    this.preparation?.abort();
+    this.preparation = new AbortController();
+    this.preparing = this.prepareSpeech(categories, this.preparation.signal);
     return categories;
   }
 
+  /** Also stops the speech being prepared: after a sign-out no request is sent for it. */
   clear(): void {
     this.holder.next(null);
+    this.preparation?.abort();
+    this.preparation = undefined;
   }
 
   /** Each distinct name once, at most a few at a time; a failure is fetched again at the end. */
-  private async prepareSpeech(categories: readonly CategoryModel[]): Promise<void> {
+  private async prepareSpeech(
+    categories: readonly CategoryModel[],
+    signal: AbortSignal,
+  ): Promise<void> {
     const names = new Map<string, string>();
     for (const service of categories.flatMap((category) => category.services)) {
       const key = service.name.toLowerCase();
@@ -45,9 +55,9 @@ export class ServiceService implements ServiceRepo {
     }
     const queue = [...names.values()];
     const worker = async () => {
-      for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
+      for (let name = queue.shift(); name !== undefined && !signal.aborted; name = queue.shift()) {
         try {
-          await this.speech.synthesizeText(name);
+          await this.speech.synthesizeText(name, signal);
         } catch {
           // The name is fetched again when its service ends.
         }

@@ -15,13 +15,18 @@ export class TextToSpeechService implements TextToSpeech {
     private readonly files: FileStore,
   ) {}
 
-  async synthesizeText(text: string): Promise<string | undefined> {
+  async synthesizeText(text: string, signal?: AbortSignal): Promise<string | undefined> {
     const fileName = speechFileName(text);
     const cached = await this.getSynthesizeText(fileName);
     if (cached) return cached;
-    const bytes = await this.api.get(text);
+    const bytes = await this.api.get(text, signal);
     if (bytes.length === 0) return undefined;
     return this.saveSynthesizeText(fileName, bytes);
+  }
+
+  async discard(text: string): Promise<void> {
+    this.api.askAfresh(text);
+    await this.files.delete(await this.pathOf(speechFileName(text)));
   }
 
   async getSynthesizeText(fileName: string): Promise<string | undefined> {

@@ -40,11 +40,14 @@ export class AuthLocalStore {
     return accepted(this.secure.write(AuthStoreKeys.authStatus, JSON.stringify(status.toJson())));
   }
 
-  /** The stored status; anything unreadable counts as none. */
+  /**
+   * The stored status, or none when nothing is stored or the stored text cannot be read. Fails
+   * when the secure store itself cannot be read now (a locked phone): that is not "no sign-in".
+   */
   async getAuthStatus(): Promise<AuthStatus | undefined> {
+    const text = await this.storedStatusText();
+    if (text === undefined) return undefined;
     try {
-      const text = await this.storedStatusText();
-      if (text === undefined) return undefined;
       const json: unknown = JSON.parse(text);
       if (isJsonObject(json)) return AuthStatus.fromJson(json);
       debugLog('The stored sign-in is not a JSON object; it counts as none.');
@@ -63,8 +66,10 @@ export class AuthLocalStore {
       this.statusAbsent = true;
       return undefined;
     }
-    await this.secure.write(AuthStoreKeys.authStatus, oldText);
-    await this.preferences.remove(AuthStoreKeys.authStatus);
+    // The old copy goes only once the new one is written.
+    if (await accepted(this.secure.write(AuthStoreKeys.authStatus, oldText))) {
+      await this.preferences.remove(AuthStoreKeys.authStatus).catch(() => undefined);
+    }
     return oldText;
   }
 

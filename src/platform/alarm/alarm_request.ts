@@ -42,7 +42,15 @@ export type AlarmScheduler = {
   setWarningNotificationOnKill(title: string, body: string): Promise<void>;
   /** Takes away what still shows of alarms that are not among the running ones. */
   dismissStale(runningIds: readonly number[]): Promise<void>;
+  /**
+   * Quiet notices the page must show itself, because the system shows none (a browser without
+   * notifications). Gives the way to stop listening.
+   */
+  onInPageNotice(listener: (notice: InPageNotice) => void): () => void;
 };
+
+/** A quiet notice, such as a heads-up, shown inside the app: its alarm id and its title. */
+export type InPageNotice = { id: number; title: string };
 
 /** Where the scheduler finds a sound: the playable address of an asset path. */
 export type SoundResolver = (assetPath: string) => Promise<string | undefined>;

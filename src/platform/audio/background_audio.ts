@@ -31,12 +31,23 @@ export type MediaControls = {
   onStop(): void;
 };
 
+/** The file itself would not load or play: damaged or cut short, not a busy or muted player. */
+export class UnplayableFileError extends Error {
+  override readonly name = 'UnplayableFileError';
+}
+
 export type BackgroundAudio = {
   configure(config: AudioServiceConfig, controls: MediaControls): Promise<void>;
   setMediaItem(item: MediaItem): void;
-  /** Loads a local file (a path of the files service); loading errors reach the caller. */
+  /**
+   * Loads a local file (a path of the files service); loading errors reach the caller, an
+   * `UnplayableFileError` when the file is at fault.
+   */
   load(path: string): Promise<void>;
-  /** Finishes when the file has played to its end, or on pause or stop. */
+  /**
+   * Finishes when the file has played to its end, or on pause or stop; fails with an
+   * `UnplayableFileError` when the file cannot be played through.
+   */
   play(): Promise<void>;
   stop(): Promise<void>;
 };

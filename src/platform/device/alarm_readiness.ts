@@ -2,8 +2,11 @@
 export type AlarmProblem =
   | 'notificationsDenied'
   | 'alarmChannelMuted'
+  | 'alarmChannelSilent'
+  | 'soundOff'
   | 'exactAlarmsDenied'
   | 'batteryOptimised'
+  | 'pageOnlyAlarms'
   | 'soundBlocked';
 
 /** Whether the device will ring the alarm, and the system settings that fix what would not. */
@@ -12,6 +15,11 @@ export type AlarmReadiness = {
   request(): Promise<void>;
   /** Every problem there is now, for alarms that ring with this sound. */
   problems(soundPath: string): Promise<AlarmProblem[]>;
+  /**
+   * Whether a switch the app cannot read may mute the alarm (the iPhone's ring/silent switch
+   * mutes time-sensitive notifications too), so the user is told once.
+   */
+  readonly silentSwitchMayMute: boolean;
   /** Whether `openSettings` can do anything for the problem here. */
   canOpenSettings(problem: AlarmProblem): boolean;
   /** Opens the system setting that fixes the problem. */

@@ -1,4 +1,4 @@
-import type { AlarmRequest, AlarmScheduler } from '../alarm/alarm_request';
+import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
 
 /** Holds alarms in memory; tests read what was set, stopped and warned. */
 export class FakeAlarmScheduler implements AlarmScheduler {
@@ -30,5 +30,17 @@ export class FakeAlarmScheduler implements AlarmScheduler {
 
   async dismissStale(runningIds: readonly number[]): Promise<void> {
     this.staleChecks.push(runningIds);
+  }
+
+  private readonly inPage = new Set<(notice: InPageNotice) => void>();
+
+  onInPageNotice(listener: (notice: InPageNotice) => void): () => void {
+    this.inPage.add(listener);
+    return () => this.inPage.delete(listener);
+  }
+
+  /** Shows a notice in the page, as a browser without notifications has the page do. */
+  showInPage(notice: InPageNotice): void {
+    for (const listener of this.inPage) listener(notice);
   }
 }

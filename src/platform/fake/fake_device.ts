@@ -43,6 +43,9 @@ export class FakeAlarmReadiness implements AlarmReadiness {
   current: AlarmProblem[] = [];
   requests = 0;
   opened: AlarmProblem[] = [];
+  silentSwitchMayMute = false;
+  /** Problems whose settings cannot be opened here. */
+  closedSettings: AlarmProblem[] = [];
 
   async request(): Promise<void> {
     this.requests++;
@@ -52,8 +55,8 @@ export class FakeAlarmReadiness implements AlarmReadiness {
     return [...this.current];
   }
 
-  canOpenSettings(): boolean {
-    return true;
+  canOpenSettings(problem: AlarmProblem): boolean {
+    return !this.closedSettings.includes(problem);
   }
 
   async openSettings(problem: AlarmProblem): Promise<void> {

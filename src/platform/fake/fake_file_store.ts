@@ -25,6 +25,10 @@ export class FakeFileStore implements FileStore {
     return bytes;
   }
 
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
   async playableUri(path: string): Promise<string> {
     return `fake://${path}`;
   }

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { FakeAlarmScheduler } from './fake_alarm_scheduler';
+import { FakeAppUpdates } from './fake_app_updates';
 import { FakeBackgroundAudio } from './fake_background_audio';
 import {
   FakeAlarmReadiness,
@@ -21,6 +22,7 @@ export type FakePlatform = Platform & {
   exactAlarmPermission: FakeExactAlarmPermission;
   alarmReadiness: FakeAlarmReadiness;
   haptics: FakeHaptics;
+  appUpdates: FakeAppUpdates;
 };
 
 export function createFakePlatform(): FakePlatform {
@@ -35,5 +37,6 @@ export function createFakePlatform(): FakePlatform {
     exactAlarmPermission: new FakeExactAlarmPermission(),
     alarmReadiness: new FakeAlarmReadiness(),
     haptics: new FakeHaptics(),
+    appUpdates: new FakeAppUpdates(),
   };
 }

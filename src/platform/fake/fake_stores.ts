@@ -1,11 +1,15 @@
 import type { PersistedJson, PersistedStateStore } from '../storage/persisted_state_store';
+import { StorageFullError } from '../storage/storage_full_error';
 import type { PreferenceStore } from '../storage/preference_store';
 import type { SecureStore } from '../storage/secure_store';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  /** While set, reads fail as on a locked phone. */
+  locked = false;
 
   async read(key: string): Promise<string | undefined> {
+    if (this.locked) throw new Error('The secure store cannot be read while the phone is locked.');
     return this.values.get(key);
   }
 
@@ -14,6 +18,8 @@ export class FakeSecureStore implements SecureStore {
   }
 
   async delete(key: string): Promise<void> {
+    if (this.locked)
+      throw new Error('The secure store cannot be changed while the phone is locked.');
     this.values.delete(key);
   }
 }
@@ -40,6 +46,8 @@ export class FakePersistedStateStore implements PersistedStateStore {
   readonly values = new Map<string, PersistedJson>();
   directory: string | undefined;
   failWritesWith: Error | undefined;
+  /** The room for values, in characters of their JSON; a write past it fails as storage full. */
+  capacity = Infinity;
 
   async open(directory: string): Promise<void> {
     this.directory = directory;
@@ -49,9 +57,22 @@ export class FakePersistedStateStore implements PersistedStateStore {
     return this.values.get(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  /** The characters the stored values take. */
+  get used(): number {
+    return [...this.values.values()].reduce((sum, value) => sum + JSON.stringify(value).length, 0);
+  }
+
   async write(key: string, value: PersistedJson): Promise<void> {
     if (this.failWritesWith) throw this.failWritesWith;
-    this.values.set(key, JSON.parse(JSON.stringify(value)) as PersistedJson);
+    const text = JSON.stringify(value);
+    const previous = this.values.get(key);
+    const others = this.used - (previous ? JSON.stringify(previous).length : 0);
+    if (others + text.length > this.capacity) throw new StorageFullError();
+    this.values.set(key, JSON.parse(text) as PersistedJson);
   }
 
   async delete(key: string): Promise<void> {

@@ -9,6 +9,8 @@ export type FileStore = {
    */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Removes the file; none there is no failure. */
+  delete(path: string): Promise<void>;
   /** An address a player can load; the path itself where the platform plays files directly. */
   playableUri(path: string): Promise<string>;
 };

@@ -1,10 +1,12 @@
 import * as Battery from 'expo-battery';
 import Constants from 'expo-constants';
+import * as Device from 'expo-device';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 import type { AlarmProblem, AlarmReadiness } from '../device/alarm_readiness';
+import { killsBackgroundAlarms } from '../device/battery_killer_makers';
 import { alarmChannelId } from './native_alarm_scheduler';
 
 const packageName = Constants.expoConfig?.android?.package ?? 'com.quopa.zoderur';
@@ -34,23 +36,35 @@ export class NativeAlarmReadiness implements AlarmReadiness {
     }
   }
 
+  /** The ring/silent switch mutes even time-sensitive notifications, and cannot be read. */
+  get silentSwitchMayMute(): boolean {
+    return Platform.OS === 'ios';
+  }
+
   async problems(soundPath: string): Promise<AlarmProblem[]> {
     const found: AlarmProblem[] = [];
     const permission = await Notifications.getPermissionsAsync();
     if (permission.status !== 'granted') found.push('notificationsDenied');
+    // The library reports the app's sound setting but not its time-sensitive one.
+    else if (permission.ios?.allowsSound === false) found.push('soundOff');
     if (!isAndroid()) return found;
     const channel = await Notifications.getNotificationChannelAsync(alarmChannelId(soundPath));
     if (channel && channel.importance < AndroidImportance.HIGH) found.push('alarmChannelMuted');
+    // A channel whose sound the user set to "None" reports no sound at all.
+    else if (channel && channel.sound === null) found.push('alarmChannelSilent');
     const exact = await Notifications.getExactAlarmPermissionsAsync().catch(() => undefined);
     if (exact && exact.status !== 'granted') found.push('exactAlarmsDenied');
-    if (await Battery.isBatteryOptimizationEnabledAsync().catch(() => false)) {
+    if (
+      killsBackgroundAlarms(Device.manufacturer) &&
+      (await Battery.isBatteryOptimizationEnabledAsync().catch(() => false))
+    ) {
       found.push('batteryOptimised');
     }
     return found;
   }
 
   canOpenSettings(problem: AlarmProblem): boolean {
-    return problem !== 'soundBlocked';
+    return problem !== 'soundBlocked' && problem !== 'pageOnlyAlarms';
   }
 
   async openSettings(problem: AlarmProblem, soundPath: string): Promise<void> {
@@ -61,6 +75,7 @@ export class NativeAlarmReadiness implements AlarmReadiness {
     const app = { 'android.provider.extra.APP_PACKAGE': packageName };
     switch (problem) {
       case 'alarmChannelMuted':
+      case 'alarmChannelSilent':
         return startActivity(IntentLauncher.ActivityAction.CHANNEL_NOTIFICATION_SETTINGS, {
           extra: { ...app, 'android.provider.extra.CHANNEL_ID': alarmChannelId(soundPath) },
         });

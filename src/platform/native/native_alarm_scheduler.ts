@@ -6,11 +6,16 @@ import {
   AndroidNotificationVisibility,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { AlarmRequest, AlarmScheduler } from '../alarm/alarm_request';
+import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
 
 const servingChannel = 'quopa-serving';
-/** Requests without a sound: a quiet notice with a short vibration, such as a heads-up. */
-const quietChannel = 'quopa-quiet';
+/**
+ * Requests without a sound, such as a heads-up: they pop up as a banner with a short vibration.
+ * A channel's importance is fixed once it exists, so this replaces the older, default-importance
+ * "quopa-quiet" channel, which never popped up.
+ */
+export const headsUpChannel = 'quopa-heads-up';
+const oldQuietChannel = 'quopa-quiet';
 
 function fileName(assetPath: string): string {
   return assetPath.slice(assetPath.lastIndexOf('/') + 1);
@@ -30,8 +35,14 @@ export function alarmChannelId(assetPath: string): string {
   return `alarm-${fileName(assetPath).replace(/\.[^.]+$/, '')}`;
 }
 
+/**
+ * One identifier for a service's running notice and its end alarm: the alarm, when it comes,
+ * takes the notice's place (Android posts by identifier, iOS replaces a delivered notification
+ * of the same identifier), so no "ends at" notice stays beside "Complete".
+ */
 export const alarmIdentifier = (id: number): string => `alarm-${id}`;
-export const servingIdentifier = (id: number): string => `serving-${id}`;
+/** The running notice's own identifier in older builds. */
+const oldServingIdentifier = (id: number): string => `serving-${id}`;
 const stopCategory = (text: string): string => `alarm-stop-${encodeURIComponent(text)}`;
 
 function clockText(timeMs: number): string {
@@ -60,7 +71,8 @@ export class NativeAlarmScheduler implements AlarmScheduler {
       // The running-service notice is for the shade and the lock screen, not a banner each time
       // it is posted; alarms show and ring in the front too.
       handleNotification: async (notification) => {
-        const serving = notification.request.identifier.startsWith('serving-');
+        const { data } = notification.request.content;
+        const serving = (data as { serving?: unknown } | null)?.serving === true;
         return {
           shouldPlaySound: !serving,
           shouldSetBadge: false,
@@ -83,13 +95,15 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
       });
     }
-    await Notifications.setNotificationChannelAsync(quietChannel, {
+    await Notifications.setNotificationChannelAsync(headsUpChannel, {
       name: 'Heads-up before the end',
-      importance: AndroidImportance.DEFAULT,
+      importance: AndroidImportance.HIGH,
       sound: null,
       enableVibrate: true,
       vibrationPattern: [0, 250],
+      lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
     });
+    await Notifications.deleteNotificationChannelAsync(oldQuietChannel).catch(() => undefined);
     await Notifications.setNotificationChannelAsync(servingChannel, {
       name: 'Running service',
       importance: AndroidImportance.LOW,
@@ -118,8 +132,10 @@ export class NativeAlarmScheduler implements AlarmScheduler {
   async set(request: AlarmRequest): Promise<void> {
     await this.cancel(request.id);
     const quiet = request.assetAudioPath === '';
-    const channelId = quiet ? quietChannel : alarmChannelId(request.assetAudioPath);
+    const channelId = quiet ? headsUpChannel : alarmChannelId(request.assetAudioPath);
     const due = request.timeMs <= this.now();
+    // Shown first: the alarm, scheduled next under the same identifier, replaces it at the end.
+    if (this.warning && !due && !quiet) await this.showServing(request);
     await Notifications.scheduleNotificationAsync({
       identifier: alarmIdentifier(request.id),
       content: {
@@ -139,24 +155,25 @@ export class NativeAlarmScheduler implements AlarmScheduler {
             type: Notifications.SchedulableTriggerInputTypes.DATE,
             date: request.timeMs,
             channelId,
-            delivery: 'alarmClock',
+            // Only the end alarm is booked as an alarm clock, which Android shows as the
+            // phone's next alarm; a heads-up is an exact alarm like any other.
+            ...(quiet ? {} : { delivery: 'alarmClock' as const }),
           },
     });
-    if (this.warning && !due && !quiet) await this.showServing(request);
   }
 
   private async showServing(request: AlarmRequest): Promise<void> {
     const warning = this.warning;
     if (!warning) return;
     await Notifications.scheduleNotificationAsync({
-      identifier: servingIdentifier(request.id),
+      identifier: alarmIdentifier(request.id),
       content: {
         title: warning.title,
         body: `${warning.body} · ends at ${clockText(request.timeMs)}`,
         sticky: true,
         autoDismiss: false,
         sound: false,
-        data: { alarmId: request.id },
+        data: { alarmId: request.id, serving: true },
       },
       trigger: { channelId: servingChannel },
     });
@@ -169,7 +186,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
 
   async stop(id: number): Promise<void> {
     await this.cancel(id);
-    await Notifications.dismissNotificationAsync(servingIdentifier(id));
+    await Notifications.dismissNotificationAsync(oldServingIdentifier(id));
   }
 
   /** The running-service notice and the alarm of a service that ended while the app was away. */
@@ -178,6 +195,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     for (const shown of await Notifications.getPresentedNotificationsAsync()) {
       const id = shown.request.identifier;
       const alarmId = Number((shown.request.content.data as { alarmId?: unknown })?.alarmId);
+      // "serving-" notices are those of older builds.
       const ours = id.startsWith('serving-') || id.startsWith('alarm-');
       if (ours && !running.has(alarmId)) await Notifications.dismissNotificationAsync(id);
     }
@@ -185,5 +203,10 @@ export class NativeAlarmScheduler implements AlarmScheduler {
 
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
     this.warning = { title, body };
+  }
+
+  /** The system shows every notice on a phone; the app never has to. */
+  onInPageNotice(_listener: (notice: InPageNotice) => void): () => void {
+    return () => undefined;
   }
 }

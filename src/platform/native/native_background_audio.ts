@@ -10,6 +10,7 @@ import type {
   MediaControls,
   MediaItem,
 } from '../audio/background_audio';
+import { UnplayableFileError } from '../audio/background_audio';
 
 const loadLimitMs = 10_000;
 /** Beyond the file's own length, before a playback that never reports its end is given up. */
@@ -62,7 +63,7 @@ export class NativeBackgroundAudio implements BackgroundAudio {
         else resolve();
       };
       const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-        if (status.error) settle(new Error(status.error));
+        if (status.error) settle(new UnplayableFileError(status.error));
         else if (status.isLoaded) settle();
       });
       try {
@@ -83,7 +84,7 @@ export class NativeBackgroundAudio implements BackgroundAudio {
         limitMs,
       );
       const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-        if (status.error) finish(new Error(status.error));
+        if (status.error) finish(new UnplayableFileError(status.error));
         else if (status.didJustFinish) finish();
       });
       const finish = (error?: Error) => {

@@ -30,6 +30,11 @@ export class NativeFileStore implements FileStore {
     return new File(path).bytes();
   }
 
+  async delete(path: string): Promise<void> {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  }
+
   async playableUri(path: string): Promise<string> {
     return path;
   }

@@ -4,11 +4,19 @@ import {
   type PersistedJson,
   type PersistedStateStore,
 } from '../storage/persisted_state_store';
+import { StorageFullError } from '../storage/storage_full_error';
 import { readPrefixed } from './async_storage_prefix';
 
 const prefix = 'quopa.persisted.';
 /** Older builds keyed states by the cache directory's path, which iOS changes between versions. */
 const oldPrefix = 'quopa.state.';
+
+/**
+ * How the storage module says it ran out of room: SQLite's "database or disk is full" on
+ * Android; iOS's module says only that its file write failed, which a full disk is by far the
+ * likeliest cause of.
+ */
+const fullTexts = /disk is full|SQLITE_FULL|no space|Failed to write (value|manifest file)/i;
 
 /** States read whole into memory when opened, so containers can restore synchronously. */
 export class NativePersistedStateStore implements PersistedStateStore {
@@ -43,9 +51,19 @@ export class NativePersistedStateStore implements PersistedStateStore {
     return this.values.get(key);
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   async write(key: string, value: PersistedJson): Promise<void> {
     this.values.set(key, value);
-    await AsyncStorage.setItem(this.prefix + key, JSON.stringify(value));
+    try {
+      await AsyncStorage.setItem(this.prefix + key, JSON.stringify(value));
+    } catch (error) {
+      throw error instanceof Error && fullTexts.test(error.message)
+        ? new StorageFullError(error)
+        : error;
+    }
   }
 
   async delete(key: string): Promise<void> {

@@ -21,6 +21,9 @@ export function parsePersistedJson(text: string | null, key = ''): PersistedJson
 export type PersistedStateStore = {
   open(directory: string): Promise<void>;
   read(key: string): PersistedJson | undefined;
+  /** Every stored key. */
+  keys(): string[];
+  /** Fails with a `StorageFullError` when the device has no room for the value. */
   write(key: string, value: PersistedJson): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;

@@ -19,10 +19,14 @@ export class WebAlarmReadiness implements AlarmReadiness {
     }
   }
 
+  /** A computer has no such switch; a phone's browser follows its own sound settings. */
+  readonly silentSwitchMayMute = false;
+
+  /** Without notifications the open page still rings: only a closed page cannot. */
   async problems(_soundPath: string): Promise<AlarmProblem[]> {
     const found: AlarmProblem[] = [];
-    if (typeof Notification === 'undefined' || Notification.permission === 'denied') {
-      found.push('notificationsDenied');
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      found.push('pageOnlyAlarms');
     }
     const activation = (navigator as { userActivation?: { hasBeenActive: boolean } })
       .userActivation;
@@ -30,12 +34,21 @@ export class WebAlarmReadiness implements AlarmReadiness {
     return found;
   }
 
-  /** A page cannot open the browser's settings; only the tap that unblocks sound is its own. */
+  /**
+   * A page cannot open the browser's settings: it can ask for notifications while the browser
+   * still lets it ask, and take the tap that unblocks sound.
+   */
   canOpenSettings(problem: AlarmProblem): boolean {
+    if (problem === 'pageOnlyAlarms') {
+      return typeof Notification !== 'undefined' && Notification.permission === 'default';
+    }
     return problem === 'soundBlocked';
   }
 
   async openSettings(problem: AlarmProblem): Promise<void> {
     if (problem === 'soundBlocked') this.tapped = true;
+    if (problem === 'pageOnlyAlarms' && this.canOpenSettings(problem)) {
+      await Notification.requestPermission().catch(() => undefined);
+    }
   }
 }

@@ -2,9 +2,11 @@ import { debugLog } from '@core/log/debug_log';
 import {
   type AlarmRequest,
   type AlarmScheduler,
+  type InPageNotice,
   readStoredAlarmRequest,
   type SoundResolver,
 } from '../alarm/alarm_request';
+import { playSoftTone } from './soft_tone';
 
 const storageKey = 'quopa.alarms';
 // setTimeout overflows above 2^31 - 1 ms; longer waits are armed in steps.
@@ -21,6 +23,7 @@ export class WebAlarmScheduler implements AlarmScheduler {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly ringing = new Map<number, Ringing>();
   private warning: { title: string; body: string } | undefined;
+  private readonly inPage = new Set<(notice: InPageNotice) => void>();
 
   constructor(
     private readonly resolveSound: SoundResolver,
@@ -55,6 +58,11 @@ export class WebAlarmScheduler implements AlarmScheduler {
     this.warning = { title, body };
   }
 
+  onInPageNotice(listener: (notice: InPageNotice) => void): () => void {
+    this.inPage.add(listener);
+    return () => this.inPage.delete(listener);
+  }
+
   private pending(): AlarmRequest[] {
     let value: unknown;
     try {
@@ -74,8 +82,16 @@ export class WebAlarmScheduler implements AlarmScheduler {
     });
   }
 
+  /**
+   * A full localStorage only costs the re-arming after a reload, which the running services' own
+   * restore does too: the alarm still rings in this page.
+   */
   private save(requests: AlarmRequest[]): void {
-    localStorage.setItem(storageKey, JSON.stringify(requests));
+    try {
+      localStorage.setItem(storageKey, JSON.stringify(requests));
+    } catch (error) {
+      debugLog(`The pending alarms could not be stored: ${String(error)}`);
+    }
   }
 
   private arm(request: AlarmRequest): void {
@@ -95,6 +111,8 @@ export class WebAlarmScheduler implements AlarmScheduler {
     }
     const entry: Ringing = { audio: undefined, notification: this.notify(request) };
     this.ringing.set(request.id, entry);
+    // A quiet notice (no sound of its own) the browser may not show: the page shows it instead.
+    if (!entry.notification && request.assetAudioPath === '') this.showInPage(request);
     if (request.vibrate) navigator.vibrate?.([500, 500, 500]);
     const uri = await this.resolveSound(request.assetAudioPath);
     if (!uri || this.ringing.get(request.id) !== entry) return;
@@ -131,6 +149,12 @@ export class WebAlarmScheduler implements AlarmScheduler {
     const notification = new Notification(title, { body, tag: `alarm-${request.id}` });
     notification.onclose = () => this.silence(request.id);
     return notification;
+  }
+
+  private showInPage(request: AlarmRequest): void {
+    const notice = { id: request.id, title: request.notificationSettings.title };
+    for (const listener of this.inPage) listener(notice);
+    playSoftTone();
   }
 
   private silence(id: number): void {

@@ -4,6 +4,7 @@ import type {
   MediaControls,
   MediaItem,
 } from '../audio/background_audio';
+import { UnplayableFileError } from '../audio/background_audio';
 import type { FileStore } from '../files/file_store';
 
 /** An HTML audio element, with the Media Session standing in for the media notification. */
@@ -31,9 +32,13 @@ export class WebBackgroundAudio implements BackgroundAudio {
     element.preload = 'auto';
     const loaded = new Promise<void>((resolve, reject) => {
       element.addEventListener('canplay', () => resolve(), { once: true });
-      element.addEventListener('error', () => reject(new Error(`Cannot load audio ${path}`)), {
-        once: true,
-      });
+      element.addEventListener(
+        'error',
+        () => reject(new UnplayableFileError(`Cannot load ${path}`)),
+        {
+          once: true,
+        },
+      );
     });
     element.src = await this.files.playableUri(path);
     element.load();
@@ -45,18 +50,31 @@ export class WebBackgroundAudio implements BackgroundAudio {
     const element = this.element;
     if (!element) return Promise.reject(new Error('No audio loaded'));
     return new Promise<void>((resolve, reject) => {
-      const finish = () => {
+      const settle = (error?: Error) => {
         element.removeEventListener('ended', finish);
         element.removeEventListener('pause', finish);
+        element.removeEventListener('error', broken);
         this.finishPlayback = undefined;
-        resolve();
+        if (error) reject(error);
+        else resolve();
       };
+      const finish = () => settle();
+      // A file that fails to decode part-way stops with an error event, and never ends.
+      const broken = () => settle(new UnplayableFileError('The audio could not be played'));
       this.finishPlayback = finish;
       element.addEventListener('ended', finish);
       element.addEventListener('pause', finish);
+      element.addEventListener('error', broken);
       element.play().catch((error: unknown) => {
-        this.finishPlayback = undefined;
-        reject(error instanceof Error ? error : new Error(String(error)));
+        // Refused by the autoplay rules is the page's state, not the file's.
+        const unplayable = error instanceof DOMException && error.name === 'NotSupportedError';
+        settle(
+          unplayable
+            ? new UnplayableFileError(error.message)
+            : error instanceof Error
+              ? error
+              : new Error(String(error)),
+        );
       });
     });
   }

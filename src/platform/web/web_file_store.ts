@@ -27,6 +27,16 @@ export class WebFileStore implements FileStore {
     const cache = await caches.open(cacheName);
     const body = new Blob([bytes as BlobPart], { type: 'application/octet-stream' });
     await cache.put(this.request(path), new Response(body));
+    this.forgetUrl(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    const cache = await caches.open(cacheName);
+    await cache.delete(this.request(path));
+    this.forgetUrl(path);
+  }
+
+  private forgetUrl(path: string): void {
     const stale = this.objectUrls.get(path);
     if (stale) {
       URL.revokeObjectURL(stale);

@@ -3,28 +3,118 @@ import {
   type PersistedJson,
   type PersistedStateStore,
 } from '../storage/persisted_state_store';
+import { StorageFullError } from '../storage/storage_full_error';
+import { IndexedDbStore } from './indexed_db';
 
-const prefix = 'quopa.state.';
+const storeName = 'states';
 
-/** A browser has no app directory, so the states live in localStorage under their own prefix. */
+/** The database the states live in. */
+export const persistedStateDatabase = { name: 'quopa-persisted-state', stores: [storeName] };
+
+/** Where earlier builds kept the states, in localStorage. */
+const localPrefix = 'quopa.state.';
+
+/** Chromium and Safari name a full quota one way, older Firefox another. */
+function isQuotaError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+function localKeys(storage: Storage): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key?.startsWith(localPrefix)) keys.push(key);
+  }
+  return keys;
+}
+
+/**
+ * The states in IndexedDB, which has room for far more than localStorage's few megabytes, read
+ * whole into memory when opened so containers can restore synchronously. A browser without
+ * IndexedDB keeps them in localStorage, as earlier builds did.
+ */
 export class WebPersistedStateStore implements PersistedStateStore {
-  async open(_directory: string): Promise<void> {}
+  private readonly texts = new Map<string, string>();
+  private inLocalStorage = false;
 
-  read(key: string): PersistedJson | undefined {
-    return parsePersistedJson(localStorage.getItem(prefix + key), key);
+  constructor(
+    private readonly database = new IndexedDbStore(
+      persistedStateDatabase.name,
+      persistedStateDatabase.stores,
+    ),
+    private readonly local: () => Storage | undefined = () => globalThis.localStorage,
+  ) {}
+
+  async open(_directory: string): Promise<void> {
+    let stored: Map<string, unknown>;
+    try {
+      stored = await this.database.entries<unknown>(storeName);
+    } catch {
+      this.inLocalStorage = true;
+      const storage = this.local();
+      for (const key of storage ? localKeys(storage) : []) {
+        const text = storage?.getItem(key);
+        if (text != null) this.texts.set(key.slice(localPrefix.length), text);
+      }
+      return;
+    }
+    for (const [key, text] of stored) if (typeof text === 'string') this.texts.set(key, text);
+    await this.moveFromLocalStorage();
   }
 
+  /**
+   * States an earlier build left in localStorage move here once and leave it; the database's own
+   * value, being newer, wins. One that cannot be moved stays there, read from memory, for the
+   * next start to try again.
+   */
+  private async moveFromLocalStorage(): Promise<void> {
+    const storage = this.local();
+    if (!storage) return;
+    for (const localKey of localKeys(storage)) {
+      const key = localKey.slice(localPrefix.length);
+      const text = storage.getItem(localKey);
+      if (text === null) continue;
+      if (!this.texts.has(key)) {
+        this.texts.set(key, text);
+        const moved = await this.database.put(storeName, key, text).then(
+          () => true,
+          () => false,
+        );
+        if (!moved) continue;
+      }
+      storage.removeItem(localKey);
+    }
+  }
+
+  read(key: string): PersistedJson | undefined {
+    return parsePersistedJson(this.texts.get(key) ?? null, key);
+  }
+
+  keys(): string[] {
+    return [...this.texts.keys()];
+  }
+
+  /** Kept in memory at once, so this run reads what it wrote even when the device is full. */
   async write(key: string, value: PersistedJson): Promise<void> {
-    localStorage.setItem(prefix + key, JSON.stringify(value));
+    const text = JSON.stringify(value);
+    this.texts.set(key, text);
+    try {
+      if (this.inLocalStorage) this.local()?.setItem(localPrefix + key, text);
+      else await this.database.put(storeName, key, text);
+    } catch (error) {
+      throw isQuotaError(error) ? new StorageFullError(error) : error;
+    }
   }
 
   async delete(key: string): Promise<void> {
-    localStorage.removeItem(prefix + key);
+    this.texts.delete(key);
+    if (this.inLocalStorage) this.local()?.removeItem(localPrefix + key);
+    else await this.database.delete(storeName, key);
   }
 
   async clear(): Promise<void> {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith(prefix)) localStorage.removeItem(key);
-    }
+    const keys = this.keys();
+    await Promise.all(keys.map((key) => this.delete(key)));
   }
 }

@@ -1,7 +1,10 @@
 import { BehaviorSubject } from '@core/stream/rx';
 import type { ValueSource } from '../use_source_value';
 
-export type ToastEntry = { id: number; text: string };
+/** An error, or news that needs no action (a new version taken up). */
+export type ToastKind = 'error' | 'info';
+
+export type ToastEntry = { id: number; text: string; kind: ToastKind };
 
 /** How long a toast stays on screen, from the moment it is shown. */
 export const toastDurationMs = 6000;
@@ -22,7 +25,16 @@ function remove(id: number): void {
   entries.next(entries.value.filter((entry) => entry.id !== id));
 }
 
-/** Error toasts: several may show at once; each leaves by itself after six seconds. */
+function show(text: string, kind: ToastKind): void {
+  // Shown after the current render or event handler, never in the middle of one.
+  later(() => {
+    const entry = { id: nextId++, text, kind };
+    entries.next([...entries.value, entry]);
+    later(() => remove(entry.id), toastDurationMs);
+  }, 0);
+}
+
+/** Toasts: several may show at once; each leaves by itself after six seconds. */
 export const Toast = {
   /** Clears every toast, shown or pending; the root calls it once before the first screen. */
   init(): void {
@@ -32,12 +44,11 @@ export const Toast = {
   },
 
   error(text: string): void {
-    // Shown after the current render or event handler, never in the middle of one.
-    later(() => {
-      const entry = { id: nextId++, text };
-      entries.next([...entries.value, entry]);
-      later(() => remove(entry.id), toastDurationMs);
-    }, 0);
+    show(text, 'error');
+  },
+
+  info(text: string): void {
+    show(text, 'info');
   },
 
   get entries(): ValueSource<readonly ToastEntry[]> {

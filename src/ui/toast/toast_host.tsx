@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Toast, toastDurationMs, type ToastEntry } from './toast';
 import { useSourceValue } from '../use_source_value';
-import { errorToastBody } from './toast_widget';
+import { errorToastBody, infoToastBody } from './toast_widget';
 
 const fadeMs = 250;
 
@@ -20,7 +20,8 @@ function FadingToast({ entry }: { entry: ToastEntry }) {
     const leave = setTimeout(() => fade(0).start(), toastDurationMs - fadeMs);
     return () => clearTimeout(leave);
   }, [opacity]);
-  return <Animated.View style={{ opacity }}>{errorToastBody(entry.text)}</Animated.View>;
+  const body = entry.kind === 'info' ? infoToastBody(entry.text) : errorToastBody(entry.text);
+  return <Animated.View style={{ opacity }}>{body}</Animated.View>;
 }
 
 /** `Toast.init(child)`: the host that shows error toasts over every page below it. */

@@ -40,6 +40,20 @@ export function errorToastBody(text: string): ReactNode {
   );
 }
 
+/** News without an icon: nothing went wrong and nothing is asked of the user. */
+export function infoToastBody(text: string): ReactNode {
+  return (
+    <ToastWidget
+      icon={null}
+      message={
+        <Text style={styles.text} role="status">
+          {text}
+        </Text>
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', backgroundColor: 'transparent' },
   card: {

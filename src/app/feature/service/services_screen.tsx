@@ -14,9 +14,10 @@ import { SplashView } from '../splash/splash_screen';
 import { CatalogueCache } from './bloc/catalogue_cache';
 import { lastAccountId } from './bloc/last_account_id';
 import { CategoriesEvent } from './bloc/categories_event';
+import { LazyPlayServiceHost } from './play/lazy_play_service_host';
 import { SelectedServiceHorizontal } from './widget/selected_service_horizontal';
 
-/** The working screen: the header and the grid of the shop's active services. */
+/** The working screen: the header, the grid of the shop's active services and the play panel. */
 export function ServicesScreen() {
   const auth = useAuthBloc();
   const theme = useAppTheme();
@@ -44,6 +45,7 @@ export function ServicesScreen() {
             <SplashView />
           )}
         </SafeAreaView>
+        <LazyPlayServiceHost />
       </CategoriesScope.Provider>
     </SelectServiceScope.Provider>
   );

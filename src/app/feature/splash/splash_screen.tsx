@@ -2,7 +2,8 @@ import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { Assets } from '@app/gen/asset_gen_image';
 import { useAppTheme } from '@ui/theme/use_app_theme';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AuthUnknownState } from '../auth/bloc/auth_state';
 import { AuthListener } from '../auth/listener/auth_listener';
 
 /** The logo and a spinner while the stored sign-in is checked. */
@@ -23,14 +24,28 @@ export function SplashView() {
 export function SplashScreen() {
   const auth = useAuthBloc();
   const checked = useRef(false);
+  const checking = useRef(false);
   useEffect(() => {
+    const check = () => {
+      checking.current = true;
+      void auth.checkAuthenticate().finally(() => (checking.current = false));
+    };
     // After the first frame, so it always shows the logo; once per splash screen.
     const frame = requestAnimationFrame(() => {
       if (checked.current) return;
       checked.current = true;
-      void auth.checkAuthenticate();
+      check();
     });
-    return () => cancelAnimationFrame(frame);
+    // A check that could not read the stored sign-in (a locked phone) leaves the state unknown:
+    // it runs again each time the app comes back to the front, until it finds an answer.
+    const foreground = AppState.addEventListener('change', (state) => {
+      const unanswered = checked.current && !checking.current;
+      if (state === 'active' && unanswered && auth.state instanceof AuthUnknownState) check();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      foreground.remove();
+    };
   }, [auth]);
   return (
     <AuthListener>

@@ -13,6 +13,8 @@ type Props = {
   /** A tap on the backdrop closes it too. */
   barrierDismissible?: boolean;
   accessibilityLabel?: string;
+  /** Drawn over the backdrop and the dialog, such as a banner the page shows. */
+  overlay?: ReactNode;
 };
 
 /** A rounded dialog frame that eases in over 100 ms, inset 12 from the screen's edges. */
@@ -24,6 +26,7 @@ export function DefaultDialog({
   dismissible = true,
   barrierDismissible = dismissible,
   accessibilityLabel,
+  overlay,
 }: Props) {
   const shown = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -60,6 +63,7 @@ export function DefaultDialog({
         >
           {children}
         </Animated.View>
+        {overlay}
       </View>
     </Modal>
   );

@@ -32,6 +32,11 @@ export class CatalogueCache {
     return undefined;
   }
 
+  /** Whether a stored key is a catalogue copy, which a later load fetches again. */
+  static isCopyKey(key: string): boolean {
+    return key.startsWith('Catalogue.');
+  }
+
   /** The stored copy; one that cannot be read is deleted and counts as none. */
   read(key: string): StoredCatalogue | undefined {
     const stored = this.store().read(key);

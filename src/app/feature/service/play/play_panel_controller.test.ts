@@ -92,7 +92,7 @@ describe('PlayPanelController', () => {
   let scheduler: FakeAlarmScheduler;
   let audio: FakeBackgroundAudio;
   let alarmBloc: AlarmBloc;
-  let speech: { synthesizeText: jest.Mock };
+  let speech: { synthesizeText: jest.Mock; discard: jest.Mock };
   let popped: number;
   let handler: AudioServiceHandler;
 
@@ -102,7 +102,7 @@ describe('PlayPanelController', () => {
     scheduler = new FakeAlarmScheduler();
     audio = new FakeBackgroundAudio();
     alarmBloc = new AlarmBloc(new FakePersistedStateStore(), () => clock);
-    speech = { synthesizeText: jest.fn(async () => '/docs/speech.mp3') };
+    speech = { synthesizeText: jest.fn(async () => '/docs/speech.mp3'), discard: jest.fn() };
     popped = 0;
     handler = await AudioServiceHandler.init(audio, new FakeFileStore());
   });

@@ -4,6 +4,7 @@ import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { TextToSpeech } from '@domain/repo/text_to_speech';
 import { SharedTicker } from '@core/time/shared_ticker';
 import type { AlarmScheduler } from '@platform/alarm/alarm_request';
+import { UnplayableFileError } from '@platform/audio/background_audio';
 import type { AudioServiceHandler } from '../audio/audio_service_handler';
 import { ServiceLogEntry } from '../log/service_log_entry';
 import { headsUpAlarmId, headsUpRequest, serviceAlarmRequest } from './alarm_requests';
@@ -285,15 +286,33 @@ export class PlayPanelController {
     if (spoken) await this.close();
   }
 
+  /**
+   * The announcement is a courtesy: when it fails the panel closes all the same. A kept file
+   * that will not play is deleted and fetched once more, so a damaged one is never heard again.
+   */
   private async announce(path: string): Promise<void> {
+    const { speech, scheduler } = this.services;
     try {
-      await this.services.scheduler.stop(this.alarmId);
-      const audio = this.services.audio();
-      await audio.setFilePath(path);
-      await audio.play();
-    } catch {
-      // The announcement is a courtesy; the panel closes all the same.
+      await scheduler.stop(this.alarmId);
+      await this.play(path);
+    } catch (error) {
+      if (!(error instanceof UnplayableFileError)) return;
+      try {
+        await speech.discard(this.service.name);
+        const fresh = await speech.synthesizeText(this.service.name);
+        if (fresh && !this.closed) await this.play(fresh);
+      } catch (again) {
+        if (again instanceof UnplayableFileError) {
+          await speech.discard(this.service.name).catch(() => undefined);
+        }
+      }
     }
+  }
+
+  private async play(path: string): Promise<void> {
+    const audio = this.services.audio();
+    await audio.setFilePath(path);
+    await audio.play();
   }
 
   /** Time counted down so far: the full length, added minutes in, less what is left. */

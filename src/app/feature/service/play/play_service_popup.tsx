@@ -7,6 +7,7 @@ import { FitText } from '@ui/widget/text/fit_text';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@ui/icon/app_icons';
 import { useRunningServices } from '../running/running_services_scope';
+import { InPageNoticeBanner } from './in_page_notice_banner';
 import { CircleOutlineButton } from './circle_outline_button';
 import { countdownText } from './countdown_format';
 import type { PlayPanelController } from './play_panel_controller';
@@ -94,7 +95,8 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
 export function PlayServiceHost() {
   const running = useRunningServices();
   const controller = useSourceValue(running.shown);
-  if (!controller) return null;
+  // Without a panel, the page's own notices show over the pages.
+  if (!controller) return <InPageNoticeBanner />;
   // The back gesture leaves the panel without its close steps: the alarm stays set.
   return (
     <DefaultDialog
@@ -104,6 +106,7 @@ export function PlayServiceHost() {
       dismissible
       barrierDismissible={false}
       accessibilityLabel={controller.service.name}
+      overlay={<InPageNoticeBanner />}
     >
       <PlayPanel key={controller.alarmId} controller={controller} />
     </DefaultDialog>

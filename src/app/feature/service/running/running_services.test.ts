@@ -30,7 +30,10 @@ describe('several running services', () => {
   let handler: AudioServiceHandler;
   let notices: string[];
   let logged: ServiceLogEntry[];
-  let speech: { synthesizeText: jest.Mock<Promise<string | undefined>, [string]> };
+  let speech: {
+    synthesizeText: jest.Mock<Promise<string | undefined>, [string]>;
+    discard: jest.Mock;
+  };
   const made: RunningServices[] = [];
 
   beforeEach(async () => {
@@ -42,7 +45,10 @@ describe('several running services', () => {
     handler = await AudioServiceHandler.init(audio, new FakeFileStore());
     notices = [];
     logged = [];
-    speech = { synthesizeText: jest.fn(async (text: string) => `/docs/${text}.mp3`) };
+    speech = {
+      synthesizeText: jest.fn(async (text: string) => `/docs/${text}.mp3`),
+      discard: jest.fn(),
+    };
   });
 
   afterEach(() => {

@@ -6,6 +6,7 @@ import { DataTokens } from '@data/di/data_tokens';
 import { Toast } from '@ui/toast/toast';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
+import { AuthUnauthenticatedState } from '../../auth/bloc/auth_state';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
 import { lastAccountId } from '../bloc/last_account_id';
 import { logUserOf } from '../log/log_user';
@@ -54,6 +55,14 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
       running.dispose();
     };
   }, [running]);
+  useEffect(() => {
+    // Signed out, a lost session included: the panel closes and the countdowns stop, while the
+    // services stay kept, alarms and all, for the next sign-in to bring back.
+    const subscription = auth.stream.subscribe((state) => {
+      if (state instanceof AuthUnauthenticatedState) running.dispose();
+    });
+    return () => subscription.unsubscribe();
+  }, [auth, running]);
   return (
     <RunningServicesContext.Provider value={running}>{children}</RunningServicesContext.Provider>
   );

@@ -16,11 +16,23 @@ const texts: Record<AlarmProblem, { says: string; action: string }> = {
     says: 'The alarm sound is muted in the phone’s settings.',
     action: 'Unmute',
   },
+  alarmChannelSilent: {
+    says: 'The alarm’s sound is set to None in the phone’s settings.',
+    action: 'Choose sound',
+  },
+  soundOff: {
+    says: 'Sounds are off for this app, so the alarm rings silently.',
+    action: 'Turn on',
+  },
   exactAlarmsDenied: {
     says: 'Alarms may ring minutes late: exact alarms are not allowed.',
     action: 'Allow',
   },
   batteryOptimised: { says: 'Battery saving may hold the alarm back.', action: 'Change' },
+  pageOnlyAlarms: {
+    says: 'Notifications are off: the alarm rings only while this page is open.',
+    action: 'Turn on',
+  },
   soundBlocked: {
     says: 'The browser plays no sound until the page is tapped.',
     action: 'Allow sound',
@@ -52,31 +64,49 @@ function useAlarmProblems(): { problems: AlarmProblem[]; recheck: () => void; so
   return { problems, recheck, sound };
 }
 
+const silentSwitchTip = 'If the ring/silent switch is set to silent, the alarm is silent too.';
+const tipSeenKey = 'silent_switch_tip_seen';
+
+/** The tip about a switch the app cannot read, until it is dismissed once. */
+function useSilentSwitchTip(): { shown: boolean; dismiss: () => void } {
+  const { alarmReadiness, preferenceStore } = usePlatform();
+  const [seen, setSeen] = useState(() => preferenceStore.getString(tipSeenKey) !== undefined);
+  const dismiss = useCallback(() => {
+    setSeen(true);
+    void preferenceStore.setString(tipSeenKey, 'true').catch(() => undefined);
+  }, [preferenceStore]);
+  return { shown: alarmReadiness.silentSwitchMayMute && !seen, dismiss };
+}
+
 /** "Ready for the shift": a compact notice above the grid while the alarm may not be heard. */
 export function AlarmReadinessNotice() {
   const { problems, recheck, sound } = useAlarmProblems();
+  const tip = useSilentSwitchTip();
   const { alarmReadiness } = usePlatform();
   const theme = useAppTheme();
-  if (problems.length === 0) return null;
+  if (problems.length === 0 && !tip.shown) return null;
+  const action = (label: string, onPress: () => void) => (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.action}>
+      <Text style={[styles.actionText, { color: theme.colors.primary }]}>{label}</Text>
+    </Pressable>
+  );
   return (
     <View style={styles.notice} role="alert" aria-label="The alarm may not be heard">
       {problems.map((problem) => (
         <View key={problem} style={styles.row}>
           <Text style={styles.text}>{texts[problem].says}</Text>
-          {alarmReadiness.canOpenSettings(problem) && (
-            <Pressable
-              role="button"
-              aria-label={texts[problem].action}
-              onPress={() => void alarmReadiness.openSettings(problem, sound).finally(recheck)}
-              style={styles.action}
-            >
-              <Text style={[styles.actionText, { color: theme.colors.primary }]}>
-                {texts[problem].action}
-              </Text>
-            </Pressable>
-          )}
+          {alarmReadiness.canOpenSettings(problem) &&
+            action(texts[problem].action, () => {
+              void alarmReadiness.openSettings(problem, sound).finally(recheck);
+            })}
         </View>
       ))}
+      {tip.shown && (
+        <View style={styles.row}>
+          <Text style={styles.text}>{silentSwitchTip}</Text>
+          {action('Got it', tip.dismiss)}
+        </View>
+      )}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { CategoriesScope } from '@app/bloc/bloc_scopes';
+import { CategoriesScope, useAuthBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { usePlatform } from '@app/view/platform_context';
 import { debugLog } from '@core/log/debug_log';
@@ -9,6 +9,7 @@ import { CustomButton } from '@ui/widget/button/custom_button';
 import { LoadingIndicator } from '@ui/widget/loading/loading_indicator';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { AuthUnauthenticatedState } from '../../auth/bloc/auth_state';
 import { CategoriesEvent } from '../bloc/categories_event';
 import { CategoriesServiceStatePatterns } from '../bloc/categories_service_state';
 import type { RunningServices } from '../running/running_services';
@@ -44,16 +45,18 @@ export function SelectedServiceHorizontal() {
   const state = useBlocState(bloc);
   const running = useRunningServices();
   const platform = usePlatform();
+  const auth = useAuthBloc();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void checkAndroidScheduleExactAlarmPermission(platform.exactAlarmPermission).catch(
         () => undefined,
       );
-      checkScheduleAlarm(running);
+      // A session lost before this frame: the services wait for the next sign-in.
+      if (!(auth.state instanceof AuthUnauthenticatedState)) checkScheduleAlarm(running);
     });
     return () => cancelAnimationFrame(frame);
-  }, [running, platform]);
+  }, [running, platform, auth]);
 
   const failure = useSourceValue(bloc.failure);
   const offlineSince = useSourceValue(bloc.offlineSince);
