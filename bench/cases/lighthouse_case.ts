@@ -12,7 +12,9 @@ const loads = 3;
 // The login form needs no server; the page is still built to call these, as a deployment is.
 const connectOrigins = ['http://127.0.0.1:21487', 'http://127.0.0.1:21488'];
 
-type Run = { score: number; lcp: number; tbt: number; cls: number; bytes: number };
+type Run = { score: number; lcp: number; tbt: number; cls: number; bytes: number; error?: string };
+
+type Metric = Exclude<keyof Run, 'error'>;
 
 /** One Lighthouse load of `url` with its default profile: a phone on slow 4G, a 4× slower CPU. */
 async function lighthouseRun(url: string, port: number): Promise<Run> {
@@ -24,7 +26,7 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
     logLevel: 'error',
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-  const { audits, categories } = result.lhr;
+  const { audits, categories, runtimeError } = result.lhr;
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
   return {
     score: categories.performance?.score ?? Number.NaN,
@@ -32,6 +34,8 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     bytes: value('total-byte-weight'),
+    // A load Lighthouse could not measure (its trace broke, say) counts in no median.
+    ...(runtimeError ? { error: runtimeError.code } : {}),
   };
 }
 
@@ -97,8 +101,9 @@ export const lighthouseCase: BenchCase = {
       await app.close();
       await blank.close();
     }
-    const of = (runs: Run[], key: keyof Run) => median(runs.map((run) => run[key]));
-    const both = (key: keyof Run) => [of(appRuns, key), of(blankRuns, key)] as const;
+    const measured = (runs: Run[]) => runs.filter((run) => !run.error);
+    const of = (runs: Run[], key: Metric) => median(measured(runs).map((run) => run[key]));
+    const both = (key: Metric) => [of(appRuns, key), of(blankRuns, key)] as const;
     const [score, blankScore] = both('score');
     const [lcp, blankLcp] = both('lcp');
     const [tbt, blankTbt] = both('tbt');
@@ -111,7 +116,8 @@ export const lighthouseCase: BenchCase = {
       unit,
       note,
     });
-    const all = (runs: Run[], key: keyof Run) => runs.map((run) => run[key].toFixed(2)).join(', ');
+    const all = (runs: Run[], key: Metric) =>
+      runs.map((run) => run.error ?? run[key].toFixed(2)).join(', ');
     return [
       row('performance score', score, '', `blank ${blankScore.toFixed(2)} (aim ≥ 0.95, above)`),
       row(
