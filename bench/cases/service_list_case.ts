@@ -1,4 +1,7 @@
-import { visibleServices } from '../../src/app/feature/service/widget/service_list_logic';
+import {
+  indexServices,
+  visibleServices,
+} from '../../src/app/feature/service/widget/service_list_logic';
 import { CategoryModel } from '../../src/domain/models/catalogue_models';
 import { generateShop } from '../../server/scripts/generate_catalogue';
 import { catalogue } from '../../server/booking/shop_data';
@@ -15,10 +18,13 @@ export const serviceListCase: BenchCase = {
   run: async () => {
     const results: Measurement[] = [];
     for (const count of [100, 1_000, 10_000]) {
+      // The list indexes a catalogue once, when it arrives, and keeps each order once sorted:
+      // a key press reuses the index, and the sort change is timed as the first one, index and all.
       const categories = categoriesOf(count);
+      const index = indexServices(categories);
       for (const [label, action] of [
-        ['search keystroke', () => visibleServices(categories, 'deluxe m', 'ascending')],
-        ['sort change', () => visibleServices(categories, '', 'descending')],
+        ['search keystroke', () => visibleServices(index, 'deluxe m', 'ascending')],
+        ['sort change', () => visibleServices(indexServices(categories), '', 'descending')],
       ] as const) {
         results.push(await measure(`${label}, ${count} services (logic only)`, action));
       }

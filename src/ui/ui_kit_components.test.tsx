@@ -146,6 +146,31 @@ describe('toasts', () => {
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Second failure')).toBeNull();
   });
+
+  it('show a text at most once while it is still shown, and again once it has gone', async () => {
+    await render(
+      themed(
+        <ToastHost>
+          <Text>page</Text>
+        </ToastHost>,
+      ),
+    );
+    await act(async () => {
+      Toast.error('No internet connection');
+      Toast.error('No internet connection');
+      jest.advanceTimersByTime(3000);
+      Toast.error('No internet connection');
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getAllByText('No internet connection')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    await act(async () => {
+      Toast.error('No internet connection');
+      jest.advanceTimersByTime(10);
+    });
+    expect(screen.getAllByText('No internet connection')).toHaveLength(1);
+  });
 });
 
 describe('ScaleTransitionButton', () => {

@@ -1,4 +1,6 @@
 import {
+  followUpAlarmId,
+  followUpRequests,
   headsUpAlarmId,
   headsUpRequest,
   previewAlarmRequest,
@@ -157,6 +159,48 @@ describe('NativeAlarmScheduler', () => {
     expect(serving.trigger).toEqual({ channelId: 'quopa-serving' });
     expect(serving.content).toMatchObject({ title: 'Coupe femme in serving', sticky: true });
     expect(serving.content.body).toMatch(/^Open app to complete · ends at \d\d:\d\d$/);
+  });
+
+  it('schedules follow-ups at their own times without a running-service notice of their own', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
+    const end = now.add(Duration.of({ minutes: 45 }));
+    await scheduler.setWarningNotificationOnKill('Coupe femme in serving', 'Open app to complete');
+    for (const request of followUpRequests(service, end, 'assets/sound/bright.mp3', 77)) {
+      await scheduler.set(request);
+    }
+    type Scheduled = { identifier: string; trigger: { date: number } };
+    const scheduled: Scheduled[] = Notifications.scheduleNotificationAsync.mock.calls.map(
+      (call: unknown[]) => call[0] as Scheduled,
+    );
+    expect(scheduled.map((each) => each.identifier)).toEqual(
+      [1, 2, 3, 4].map((n) => `alarm-${followUpAlarmId(77, n)}`),
+    );
+    expect(scheduled.map((each) => each.trigger.date - end.millisecondsSinceEpoch)).toEqual([
+      30_000, 60_000, 90_000, 120_000,
+    ]);
+  });
+
+  it('reports Stop pressed on a notice with the id of the alarm it belongs to', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    await scheduler.init();
+    const heard: number[] = [];
+    scheduler.onStopPressed((id) => heard.push(id));
+    const [onResponse] = Notifications.addNotificationResponseReceivedListener.mock.calls.at(-1);
+    const response = (actionIdentifier: string, alarmId: number) => ({
+      actionIdentifier,
+      notification: { request: { identifier: `alarm-${alarmId}`, content: { data: { alarmId } } } },
+    });
+    onResponse(response('stop', 77));
+    onResponse(response('expo.modules.notifications.actions.DEFAULT', 78));
+    expect(heard).toEqual([77]);
+    expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('alarm-77');
+    // A follow-up's notice speaks for its end alarm.
+    const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
+    const [first] = followUpRequests(service, now, 'assets/sound/bright.mp3', 77);
+    await scheduler.set(first!);
+    const scheduled = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
+    expect(scheduled.content.data).toEqual({ alarmId: 77 });
   });
 
   it('shows the running notice without a banner or sound in the front, and alarms with both', async () => {

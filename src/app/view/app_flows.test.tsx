@@ -10,7 +10,7 @@ import { AppState } from 'react-native';
 import { renderApp } from '../../../test_support/app_harness';
 import { registry } from '../di/app_registry';
 import { storageFullText } from '../bloc/space_saving_store';
-import { headsUpAlarmId, previewAlarmId } from '../feature/service/play/alarm_requests';
+import { allAlarmIds, previewAlarmId } from '../feature/service/play/alarm_requests';
 
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
 const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut] })];
@@ -201,10 +201,7 @@ describe('the app from start', () => {
     });
     const left = await screen.findByLabelText('Time left', {}, wait);
     // The running service keeps its notices; only those of ended services are taken away.
-    expect(platform.alarmScheduler.staleChecks[0]).toEqual([
-      cut.hasCodeId,
-      headsUpAlarmId(cut.hasCodeId),
-    ]);
+    expect(platform.alarmScheduler.staleChecks[0]).toEqual(allAlarmIds(cut.hasCodeId));
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });

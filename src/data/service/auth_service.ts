@@ -103,8 +103,16 @@ export class AuthService implements AuthRepo {
     remember: boolean,
     _accountType: AccountType,
   ): Promise<boolean> {
+    void this.store.saveRememberPassword(remember);
     if (remember) void this.store.saveUserLogin(username, password).catch(() => false);
-    return this.loginAdmin(username, password);
+    const signedIn = await this.loginAdmin(username, password);
+    // On a shared device a cleared box must leave no password behind for the next person.
+    if (!remember) await this.store.deleteUserLogin().catch(() => undefined);
+    return signedIn;
+  }
+
+  get rememberPassword(): boolean {
+    return this.store.getRememberPassword();
   }
 
   async loginAdmin(username: string, password: string): Promise<boolean> {

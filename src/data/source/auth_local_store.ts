@@ -11,6 +11,7 @@ export const AuthStoreKeys = {
   usernameLogin: 'username_login',
   passwordLogin: 'password_login',
   accountModel: 'account_model',
+  rememberPassword: 'remember_password',
 } as const;
 
 async function accepted(write: Promise<void>): Promise<boolean> {
@@ -99,6 +100,21 @@ export class AuthLocalStore {
       (await accepted(this.secure.write(AuthStoreKeys.usernameLogin, username))) &&
       accepted(this.secure.write(AuthStoreKeys.passwordLogin, password))
     );
+  }
+
+  /** Both halves go; a store that refuses is a failure for the caller. */
+  async deleteUserLogin(): Promise<void> {
+    await this.secure.delete(AuthStoreKeys.usernameLogin);
+    await this.secure.delete(AuthStoreKeys.passwordLogin);
+  }
+
+  /** The "Remember password" box as the user last signed in with it; ticked until then. */
+  getRememberPassword(): boolean {
+    return this.preferences.getString(AuthStoreKeys.rememberPassword) !== 'false';
+  }
+
+  saveRememberPassword(remember: boolean): Promise<boolean> {
+    return accepted(this.preferences.setString(AuthStoreKeys.rememberPassword, String(remember)));
   }
 
   async getUserLogin(): Promise<UserLogin> {

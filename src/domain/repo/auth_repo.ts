@@ -18,5 +18,7 @@ export type AuthRepo = {
   loginAdmin(username: string, password: string): Promise<boolean>;
   logOut(): Promise<void>;
   getUser(): Promise<UserLogin>;
+  /** Whether the login form starts with "Remember password" ticked. */
+  readonly rememberPassword: boolean;
   switchShop(staff: AuthenticatedStaff): Promise<boolean>;
 };

@@ -14,6 +14,11 @@ export type AlarmRequest = {
   androidFullScreenIntent: boolean;
   allowAlarmOverlap: boolean;
   iOSBackgroundAudio: boolean;
+  /**
+   * The alarm whose notice this one shows as, replacing it where the platform keys notices so;
+   * its own id when absent.
+   */
+  noticeId?: number;
   /** The scheduler's own last flag: stop the ringing when the app is terminated (on by default). */
   androidStopAlarmOnTermination: boolean;
 };
@@ -42,6 +47,11 @@ export type AlarmScheduler = {
   setWarningNotificationOnKill(title: string, body: string): Promise<void>;
   /** Takes away what still shows of alarms that are not among the running ones. */
   dismissStale(runningIds: readonly number[]): Promise<void>;
+  /**
+   * Hears "Stop" pressed on an alarm's notice, with the id of the alarm whose notice it is
+   * (`noticeId` for a follow-up); gives what stops the listening.
+   */
+  onStopPressed(listener: (id: number) => void): () => void;
   /**
    * Quiet notices the page must show itself, because the system shows none (a browser without
    * notifications). Gives the way to stop listening.

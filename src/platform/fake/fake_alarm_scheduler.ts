@@ -26,6 +26,18 @@ export class FakeAlarmScheduler implements AlarmScheduler {
     this.warning = { title, body };
   }
 
+  private readonly stopListeners = new Set<(id: number) => void>();
+
+  onStopPressed(listener: (id: number) => void): () => void {
+    this.stopListeners.add(listener);
+    return () => this.stopListeners.delete(listener);
+  }
+
+  /** "Stop" pressed on the notice of alarm `id`, as the phone reports it. */
+  pressStop(id: number): void {
+    for (const listener of this.stopListeners) listener(id);
+  }
+
   readonly staleChecks: (readonly number[])[] = [];
 
   async dismissStale(runningIds: readonly number[]): Promise<void> {

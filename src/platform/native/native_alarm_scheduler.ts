@@ -60,6 +60,7 @@ function clockText(timeMs: number): string {
 export class NativeAlarmScheduler implements AlarmScheduler {
   private warning: { title: string; body: string } | undefined;
   private readonly categories = new Set<string>();
+  private readonly stopListeners = new Set<(id: number) => void>();
 
   constructor(
     private readonly sounds: readonly string[],
@@ -113,6 +114,9 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     Notifications.addNotificationResponseReceivedListener((response) => {
       if (response.actionIdentifier === 'stop') {
         void Notifications.dismissNotificationAsync(response.notification.request.identifier);
+        const data = response.notification.request.content.data as { alarmId?: unknown };
+        const id = Number(data?.alarmId);
+        if (Number.isInteger(id)) for (const listener of this.stopListeners) listener(id);
       }
     });
   }
@@ -134,8 +138,11 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     const quiet = request.assetAudioPath === '';
     const channelId = quiet ? headsUpChannel : alarmChannelId(request.assetAudioPath);
     const due = request.timeMs <= this.now();
-    // Shown first: the alarm, scheduled next under the same identifier, replaces it at the end.
-    if (this.warning && !due && !quiet) await this.showServing(request);
+    // Shown first: the alarm, scheduled next under the same identifier, replaces it at the end. A
+    // follow-up belongs to an alarm that already shows its running service.
+    if (this.warning && !due && !quiet && request.noticeId === undefined) {
+      await this.showServing(request);
+    }
     await Notifications.scheduleNotificationAsync({
       identifier: alarmIdentifier(request.id),
       content: {
@@ -147,7 +154,8 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         // Delivered through Focus and scheduled summaries, with its entitlement (iOS 15+).
         interruptionLevel: quiet ? 'active' : 'timeSensitive',
         vibrate: request.vibrate ? (quiet ? [0, 250] : [0, 500, 500, 500]) : undefined,
-        data: { alarmId: request.id },
+        // A follow-up is of its end alarm, so its Stop and the clean-up treat it as that one.
+        data: { alarmId: request.noticeId ?? request.id },
       },
       trigger: due
         ? { channelId }
@@ -199,6 +207,11 @@ export class NativeAlarmScheduler implements AlarmScheduler {
       const ours = id.startsWith('serving-') || id.startsWith('alarm-');
       if (ours && !running.has(alarmId)) await Notifications.dismissNotificationAsync(id);
     }
+  }
+
+  onStopPressed(listener: (id: number) => void): () => void {
+    this.stopListeners.add(listener);
+    return () => this.stopListeners.delete(listener);
   }
 
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {

@@ -54,6 +54,11 @@ export class WebAlarmScheduler implements AlarmScheduler {
     for (const id of [...this.ringing.keys()]) if (!runningIds.includes(id)) this.silence(id);
   }
 
+  /** A page's notification has no Stop of its own: closing it silences the alarm. */
+  onStopPressed(): () => void {
+    return () => undefined;
+  }
+
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
     this.warning = { title, body };
   }
@@ -146,7 +151,10 @@ export class WebAlarmScheduler implements AlarmScheduler {
       return undefined;
     }
     const { title, body } = request.notificationSettings;
-    const notification = new Notification(title, { body, tag: `alarm-${request.id}` });
+    const notification = new Notification(title, {
+      body,
+      tag: `alarm-${request.noticeId ?? request.id}`,
+    });
     notification.onclose = () => this.silence(request.id);
     return notification;
   }

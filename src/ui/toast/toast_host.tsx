@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Toast, toastDurationMs, type ToastEntry } from './toast';
+import { Toast, type ToastEntry } from './toast';
 import { useSourceValue } from '../use_source_value';
-import { errorToastBody, infoToastBody } from './toast_widget';
+import { actionToastBody, errorToastBody, infoToastBody } from './toast_widget';
+import { nativeDriver } from '../animation/native_driver';
 
 const fadeMs = 250;
 
@@ -14,23 +15,33 @@ function FadingToast({ entry }: { entry: ToastEntry }) {
         toValue,
         duration: fadeMs,
         easing: Easing.in(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       });
     fade(1).start();
-    const leave = setTimeout(() => fade(0).start(), toastDurationMs - fadeMs);
+    const leave = setTimeout(() => fade(0).start(), entry.durationMs - fadeMs);
     return () => clearTimeout(leave);
-  }, [opacity]);
-  const body = entry.kind === 'info' ? infoToastBody(entry.text) : errorToastBody(entry.text);
-  return <Animated.View style={{ opacity }}>{body}</Animated.View>;
+  }, [opacity, entry.durationMs]);
+  const { action } = entry;
+  const body = action
+    ? actionToastBody(entry.text, action.label, action.onPress)
+    : entry.kind === 'info'
+      ? infoToastBody(entry.text)
+      : errorToastBody(entry.text);
+  // Only a toast with a button takes presses; the others let them through to the page.
+  return (
+    <Animated.View style={{ opacity }} pointerEvents={action ? 'box-none' : 'none'}>
+      {body}
+    </Animated.View>
+  );
 }
 
-/** `Toast.init(child)`: the host that shows error toasts over every page below it. */
+/** `Toast.init(child)`: the host that shows toasts over every page below it. */
 export function ToastHost({ children }: { children: ReactNode }) {
   const entries = useSourceValue(Toast.entries);
   return (
     <View style={styles.fill}>
       {children}
-      <View style={styles.layer} pointerEvents="none">
+      <View style={styles.layer} pointerEvents="box-none">
         {entries.map((entry) => (
           <FadingToast key={entry.id} entry={entry} />
         ))}

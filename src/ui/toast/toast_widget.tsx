@@ -1,6 +1,6 @@
 import { Ionicons } from '@ui/icon/app_icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../theme/use_app_theme';
 import { poppins } from '../theme/fonts';
 
@@ -40,6 +40,30 @@ export function errorToastBody(text: string): ReactNode {
   );
 }
 
+/** A toast that says what was done, with a button to take it back. */
+export function actionToastBody(text: string, label: string, onPress: () => void): ReactNode {
+  return (
+    <ToastWidget
+      icon={<Ionicons name="alarm-outline" size={24} color="#546e7a" />}
+      message={
+        <View style={styles.row}>
+          <Text style={styles.text} role="status">
+            {text}
+          </Text>
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{label}</Text>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
 /** News without an icon: nothing went wrong and nothing is asked of the user. */
 export function infoToastBody(text: string): ReactNode {
   return (
@@ -55,6 +79,9 @@ export function infoToastBody(text: string): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  action: { minHeight: 48, minWidth: 64, justifyContent: 'center', alignItems: 'center' },
+  actionText: { fontFamily: poppins('600'), fontSize: 14, color: '#e0346d' },
   outer: { alignItems: 'center', backgroundColor: 'transparent' },
   card: {
     margin: 24,

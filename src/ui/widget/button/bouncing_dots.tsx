@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { nativeDriver } from '../../animation/native_driver';
 
 const cycleMs = 1400;
 
@@ -12,7 +13,7 @@ export function BouncingDots({ size = 24 }: { size?: number }) {
         toValue: 1,
         duration: cycleMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, Easing, type GestureResponderEvent, type PointerEvent } from 'react-native';
 import { useHaptics } from '../../haptics_context';
+import { nativeDriver } from '../../animation/native_driver';
 
 type Props = { children: ReactNode; scale?: number };
 
@@ -18,7 +19,7 @@ export function ScaleTransitionButton({ children, scale = 0.95 }: Props) {
       toValue,
       duration: durationMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
 
   const down = (event: PointerEvent | GestureResponderEvent) => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { BouncingDots } from './bouncing_dots';
 import { CustomButton } from './custom_button';
+import { nativeDriver } from '../../animation/native_driver';
 
 type Props = {
   onPressed: () => void;
@@ -23,7 +24,7 @@ export function SubmitButton({ onPressed, children, isLoading, accessibilityLabe
     Animated.timing(shown, {
       toValue: isLoading ? 1 : 0,
       duration: fadeMs,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [isLoading, shown]);
   return (

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import { Barrier } from './barrier';
+import { nativeDriver } from '../../animation/native_driver';
 
 type Props = {
   visible: boolean;
@@ -36,7 +37,7 @@ export function DefaultDialog({
       toValue: 1,
       duration: 100,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [visible, shown]);
   return (
@@ -45,12 +46,13 @@ export function DefaultDialog({
       transparent
       animationType="none"
       onRequestClose={dismissible ? onDismiss : () => undefined}
+      // The web draws the modal as the dialog itself, so it carries the name a reader announces.
+      aria-label={accessibilityLabel}
     >
       <View style={[styles.barrier, { backgroundColor: barrierColor }]}>
         <Barrier onPress={barrierDismissible ? onDismiss : undefined} />
         <Animated.View
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
           style={[
             styles.frame,
             {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,14 +21,19 @@ import {
   type RelativeRect,
   type Size,
 } from './popup_layout';
+import { nativeDriver } from '../../animation/native_driver';
 
 const transitionMs = 300;
 
 type Props = {
   /** The anchor shown in place; a tap on it opens the panel. */
   children: ReactNode;
-  /** The panel's content; `close` pops the panel. */
-  builder: (close: () => void) => ReactNode;
+  /**
+   * The panel's content; `close` pops the panel. Given `then`, the panel goes at once and `then`
+   * runs once it has gone: the view `then` opens keeps the focus it takes, and hands it back to
+   * the anchor when it closes.
+   */
+  builder: (close: (then?: () => void) => void) => ReactNode;
   maxWidth?: number;
   offset?: { dx: number; dy: number };
   accessibilityLabel: string;
@@ -49,6 +54,8 @@ export function PopupButton({
   const [child, setChild] = useState<Size | null>(null);
   const routeValue = useState(() => new Animated.Value(0))[0];
   const [closing, setClosing] = useState(false);
+  // What to do once the panel has gone; an opening forgets it.
+  const [afterClose, setAfterClose] = useState<{ then: () => void } | null>(null);
 
   const [anchorSize, setAnchorSize] = useState({ width: 0, height: 0 });
   const anchor = useRef<HostInstance>(null);
@@ -62,6 +69,7 @@ export function PopupButton({
     const y = finite(pageY) - finite(locationY);
     setChild(null);
     setClosing(false);
+    setAfterClose(null);
     setPosition(anchorPosition({ x, y, ...anchorSize }, window, offset));
     anchor.current?.measureInWindow((mx, my, width, height) =>
       setPosition(anchorPosition({ x: mx, y: my, width, height }, window, offset)),
@@ -71,22 +79,36 @@ export function PopupButton({
       toValue: 1,
       duration: transitionMs,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   };
 
-  const close = useCallback(() => {
-    setClosing(true);
-    Animated.timing(routeValue, {
-      toValue: 0,
-      duration: transitionMs,
-      easing: Easing.linear,
-      useNativeDriver: true,
-      // A panel opened again before the closing ends stops this run, and must stay.
-    }).start(({ finished }) => {
-      if (finished) setPosition(null);
-    });
-  }, [routeValue]);
+  useEffect(() => {
+    if (position === null) afterClose?.then();
+  }, [position, afterClose]);
+
+  const close = useCallback(
+    (then?: () => void) => {
+      if (then) {
+        setAfterClose({ then });
+        routeValue.stopAnimation();
+        routeValue.setValue(0);
+        setPosition(null);
+        return;
+      }
+      setClosing(true);
+      Animated.timing(routeValue, {
+        toValue: 0,
+        duration: transitionMs,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+        // A panel opened again before the closing ends stops this run, and must stay.
+      }).start(({ finished }) => {
+        if (finished) setPosition(null);
+      });
+    },
+    [routeValue],
+  );
 
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -128,16 +150,22 @@ export function PopupButton({
         onPress={open}
         role="button"
         aria-label={accessibilityLabel}
-        aria-haspopup="menu"
+        // The panel mixes choices, a list and actions, so it is a dialog rather than a menu.
+        aria-haspopup="dialog"
         aria-expanded={position !== null && !closing}
       >
         {children}
       </Pressable>
-      <Modal visible={position !== null} transparent animationType="none" onRequestClose={close}>
-        <Barrier onPress={close} />
+      <Modal
+        visible={position !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => close()}
+        aria-label={accessibilityLabel}
+      >
+        <Barrier onPress={() => close()} />
         <Animated.View
           onLayout={measured}
-          accessibilityRole="menu"
           style={[
             styles.panel,
             {

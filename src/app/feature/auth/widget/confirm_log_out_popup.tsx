@@ -6,6 +6,7 @@ import { useSourceValue } from '@ui/use_source_value';
 import { DefaultAlertDialog } from '@ui/widget/dialog/default_alert_dialog';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { BehaviorSubject } from '@core/stream/rx';
+import { useRunningServices } from '../../service/running/running_services_scope';
 import { AuthEvent } from '../bloc/auth_event';
 
 type Opened = { close: () => void } | null;
@@ -33,19 +34,39 @@ function DialogAction({
   );
 }
 
+/** What the dialog says of the services still running, when any are. */
+export function runningAtSignOutText(names: readonly string[]): string {
+  if (names.length === 1) {
+    return `1 service is still running: ${names[0]}. Signing out stops it.`;
+  }
+  return `${names.length} services are still running: ${names.join(', ')}. Signing out stops them.`;
+}
+
 /** The dialog's content, below an `AuthBloc` of its own. */
 function ConfirmLogOutContent({ close }: { close: () => void }) {
   const auth = AuthBlocScope.useInstance();
+  const running = useRunningServices();
+  const live = useSourceValue(running.live);
+  const names = live.map((controller) => controller.service.name);
+  const signOut = async () => {
+    // Stopped and logged while their user is still the one signed in.
+    await running.stopAll('stoppedAtSignOut').catch(() => undefined);
+    auth.add(AuthEvent.logout());
+  };
   return (
     <DefaultAlertDialog
       visible
       onDismiss={close}
       title="Sign Out"
-      content="Are you sure you want to Sign Out?"
+      content={
+        names.length === 0
+          ? 'Are you sure you want to Sign Out?'
+          : `Are you sure you want to Sign Out?\n\n${runningAtSignOutText(names)}`
+      }
       actions={
         <>
           <DialogAction label="No" onPress={close} />
-          <DialogAction label="Sign Out" strong onPress={() => auth.add(AuthEvent.logout())} />
+          <DialogAction label="Sign Out" strong onPress={() => void signOut()} />
         </>
       }
     />

@@ -14,11 +14,12 @@ import { LoginState, LoginSuccessState } from './login_state';
 
 let server: LocalHttpServer;
 let secure: FakeSecureStore;
+let preferences: FakePreferenceStore;
 let bloc: LoginBloc;
 
 function makeBloc(): LoginBloc {
   const client = new ApiClient(server.url);
-  const store = new AuthLocalStore(new FakePreferenceStore(), secure);
+  const store = new AuthLocalStore(preferences, secure);
   return new LoginBloc(new AuthService(client, new AuthApi(client), store));
 }
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
     },
   });
   secure = new FakeSecureStore();
+  preferences = new FakePreferenceStore();
 });
 
 afterEach(async () => {
@@ -106,19 +108,38 @@ describe('LoginBloc', () => {
     expect(bloc.usernameController.text).toBe('anna');
   });
 
-  it('writes nothing when remember is cleared, and succeeds with savePassword true', async () => {
+  it('forgets the remembered pair after a login with remember cleared, and keeps the box so', async () => {
     secure.values.set('username_login', 'old');
     secure.values.set('password_login', 'oldpw');
     bloc = makeBloc();
     await flush();
+    expect(bloc.state.savePassword).toBe(true);
     bloc.save();
     await flush();
     expect(bloc.state.savePassword).toBe(false);
     await login('anna', 'right');
     expect(bloc.state).toBeInstanceOf(LoginSuccessState);
     expect(bloc.state.savePassword).toBe(true);
-    expect(secure.values.get('username_login')).toBe('old');
+    expect([...secure.values.keys()]).not.toContain('username_login');
+    expect([...secure.values.keys()]).not.toContain('password_login');
     expect(String(bloc.state)).not.toContain('right');
+    await bloc.close();
+
+    // The next form opens empty, with the box as the user left it.
+    bloc = makeBloc();
+    await flush();
+    expect(bloc.state.savePassword).toBe(false);
+    expect([bloc.usernameController.text, bloc.passwordController.text]).toEqual(['', '']);
+  });
+
+  it('keeps the remembered pair when a login with remember cleared fails', async () => {
+    secure.values.set('username_login', 'old');
+    secure.values.set('password_login', 'oldpw');
+    bloc = makeBloc();
+    await flush();
+    bloc.save();
+    await login('anna', 'wrong');
+    expect(secure.values.get('password_login')).toBe('oldpw');
   });
 
   it('toggles the password view back and forth', async () => {

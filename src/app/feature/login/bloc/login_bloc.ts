@@ -21,7 +21,7 @@ export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
   readonly passwordController = new TextController();
 
   constructor(readonly authRepo: AuthRepo) {
-    super(LoginState.initial);
+    super(LoginState.initial.copyWith({ savePassword: authRepo.rememberPassword }));
     this.on(LoginWithPassword, () => this.onLogin());
     this.on(ToggleHidePassword, (_, emit) =>
       emit(this.state.copyWith({ obscureText: !this.state.obscureText })),

@@ -7,9 +7,10 @@ import { poppins } from '@ui/theme/fonts';
 import { CustomIconButton } from '@ui/widget/button/custom_icon_button';
 import { SubmitButton } from '@ui/widget/button/submit_button';
 import { CustomCheckboxListTile } from '@ui/widget/custom_checkbox/custom_checkbox_list_tile';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 import { LoginWithPassword, ToggleHidePassword } from '../bloc/login_event';
+import { LoginSuccessState } from '../bloc/login_state';
 import { passwordFilters, usernameFilters } from './input_filters';
 import { LoginContainer } from './login_container';
 import { LoginTextField } from './login_text_field';
@@ -20,8 +21,18 @@ export function LoginForm() {
   const password = useRef<TextInputInstance>(null);
   const logoHeight = useResponsive(56, 48, 56);
 
-  const submit = () => {
+  // A login sent from the password field that fails puts the focus back there, so the password
+  // can be typed again at once.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (state.isLoading || !refocus.current) return;
+    refocus.current = false;
+    if (!(state instanceof LoginSuccessState)) password.current?.focus();
+  }, [state]);
+
+  const submit = (fromPassword = false) => {
     if (!bloc.formKey.validate()) return;
+    refocus.current = fromPassword;
     // React Native has no call to close the autofill context; the credential service offers
     // to save the pair when the fields leave the screen after a successful sign-in.
     Keyboard.dismiss();
@@ -50,6 +61,7 @@ export function LoginForm() {
             importantForAutofill: 'yes',
             autoCapitalize: 'none',
             autoCorrect: false,
+            autoFocus: true,
             keyboardType: 'default',
             returnKeyType: 'next',
             submitBehavior: 'submit',
@@ -86,7 +98,7 @@ export function LoginForm() {
             autoCorrect: false,
             keyboardType: state.obscureText ? 'default' : 'visible-password',
             returnKeyType: 'send',
-            onSubmitEditing: submit,
+            onSubmitEditing: () => submit(true),
           }}
         />
         <CustomCheckboxListTile
@@ -97,7 +109,11 @@ export function LoginForm() {
           controlAffinity="leading"
           contentPadding={0}
         />
-        <SubmitButton onPressed={submit} isLoading={state.isLoading} accessibilityLabel="Login">
+        <SubmitButton
+          onPressed={() => submit()}
+          isLoading={state.isLoading}
+          accessibilityLabel="Login"
+        >
           <Text style={styles.submit}>Login</Text>
         </SubmitButton>
       </View>

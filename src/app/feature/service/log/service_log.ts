@@ -37,6 +37,15 @@ export class ServiceLog {
     await this.store().write(this.key(user), { entries: kept.map((e) => e.toJson()) });
   }
 
+  /** Takes back one entry equal to `entry`, as an undone stop does. */
+  async remove(user: string, entry: ServiceLogEntry): Promise<void> {
+    const entries = this.entries(user);
+    const at = entries.findIndex((each) => each.equals(entry));
+    if (at < 0) return;
+    entries.splice(at, 1);
+    await this.store().write(this.key(user), { entries: entries.map((e) => e.toJson()) });
+  }
+
   /** Today's entries, newest first, and their total minutes; "today" is the local day. */
   today(user: string): { entries: ServiceLogEntry[]; totalMinutes: number } {
     const now = this.now().toLocal();

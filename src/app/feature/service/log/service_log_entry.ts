@@ -2,9 +2,24 @@ import { isJsonObject } from '@core/json/json_value';
 import { recordClass } from '@core/record/record_class';
 import { DateTime } from '@core/time/date_time';
 
-const endings = ['completed', 'closedEarly'] as const;
+const endings = [
+  'completed',
+  'closedEarly',
+  'endedWhileClosed',
+  'unattended',
+  'stoppedAtSignOut',
+] as const;
 
 export type ServiceEnding = (typeof endings)[number];
+
+/** What Today says of an ending beside the service; nothing for one that completed. */
+export const endingNotes: Record<ServiceEnding, string> = {
+  completed: '',
+  closedEarly: ' (closed early)',
+  endedWhileClosed: ' (ended while the app was closed)',
+  unattended: ' (unattended)',
+  stoppedAtSignOut: ' (stopped at sign-out)',
+};
 
 type EntryFields = {
   serviceName: string;

@@ -1,3 +1,4 @@
+import { minutesText } from '@app/l10n/count_text';
 import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
@@ -9,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lastAccountId } from '../bloc/last_account_id';
 import { menuRows } from '../widget/menu_rows';
 import { logUserOf } from './log_user';
+import { endingNotes } from './service_log_entry';
 
 const clock = (epochMs: number) => format(new Date(epochMs), 'HH:mm');
 
@@ -33,15 +35,16 @@ export function TodayRow() {
       </Pressable>
       {today && (
         <View style={styles.list} role="list" aria-label="Served today">
-          <Text style={styles.total}>{`${today.totalMinutes} minutes served`}</Text>
+          <Text style={styles.total}>{`${minutesText(today.totalMinutes)} served`}</Text>
           {today.entries.length === 0 && <Text style={styles.entry}>Nothing yet today</Text>}
+          {/* No-break spaces keep the minutes on the line of the name's end. */}
           {today.entries.map((entry) => (
             <Text
               key={`${entry.endedAt.millisecondsSinceEpoch}-${entry.serviceName}`}
               role="listitem"
               style={styles.entry}
             >
-              {`${clock(entry.startedAt.millisecondsSinceEpoch)}–${clock(entry.endedAt.millisecondsSinceEpoch)}  ${entry.serviceName}, ${entry.minutesPlayed} min${entry.ending === 'closedEarly' ? ' (closed early)' : ''}`}
+              {`${clock(entry.startedAt.millisecondsSinceEpoch)}–${clock(entry.endedAt.millisecondsSinceEpoch)}  ${entry.serviceName},\u00a0${entry.minutesPlayed}\u00a0min${endingNotes[entry.ending]}`}
             </Text>
           ))}
         </View>

@@ -1,3 +1,4 @@
+import { minutesText } from '@app/l10n/count_text';
 import { hashText } from '@core/record/value_semantics';
 import type { DateTime } from '@core/time/date_time';
 import type { ServiceModel } from '@domain/models/catalogue_models';
@@ -66,6 +67,41 @@ export function serviceAlarmRequest(
   };
 }
 
+/** How many alarms follow the end alarm of a service set to ring until stopped, and how far apart. */
+export const followUpCount = 4;
+export const followUpGapMs = 30_000;
+
+/** The id of a running instance's follow-up alarm `n` (1 to 4), apart from every other id. */
+export function followUpAlarmId(alarmId: number, n: number): number {
+  return alarmIdOf(`follow-up:${alarmId}:${n}`, 2 + n);
+}
+
+/**
+ * The follow-up alarms after the end, for a service set to ring until stopped: the end alarm
+ * again every 30 s, each shown as the notice of the end alarm, which it replaces.
+ */
+export function followUpRequests(
+  service: ServiceModel,
+  endTime: DateTime,
+  sound: string,
+  alarmId: number,
+): AlarmRequest[] {
+  return Array.from({ length: followUpCount }, (_, i) => ({
+    ...serviceAlarmRequest(service, endTime, sound, followUpAlarmId(alarmId, i + 1)),
+    timeMs: endTime.millisecondsSinceEpoch + (i + 1) * followUpGapMs,
+    noticeId: alarmId,
+  }));
+}
+
+/** Every id a running instance may have set: its alarm, its heads-up and its follow-ups. */
+export function allAlarmIds(alarmId: number): number[] {
+  return [
+    alarmId,
+    headsUpAlarmId(alarmId),
+    ...Array.from({ length: followUpCount }, (_, i) => followUpAlarmId(alarmId, i + 1)),
+  ];
+}
+
 /** The id of a running instance's heads-up, apart from every alarm id. */
 export function headsUpAlarmId(alarmId: number): number {
   return alarmIdOf(`heads-up:${alarmId}`, 2);
@@ -90,7 +126,7 @@ export function headsUpRequest(
       volumeEnforced: false,
     },
     notificationSettings: {
-      title: `${service.name}: ${minutes} minutes left`,
+      title: `${service.name}: ${minutesText(minutes)} left`,
       body: '',
       stopButton: undefined,
       icon: undefined,

@@ -6,8 +6,15 @@ import { SharedTicker } from '@core/time/shared_ticker';
 import type { AlarmScheduler } from '@platform/alarm/alarm_request';
 import { UnplayableFileError } from '@platform/audio/background_audio';
 import type { AudioServiceHandler } from '../audio/audio_service_handler';
-import { ServiceLogEntry } from '../log/service_log_entry';
-import { headsUpAlarmId, headsUpRequest, serviceAlarmRequest } from './alarm_requests';
+import { type ServiceEnding, ServiceLogEntry } from '../log/service_log_entry';
+import {
+  followUpAlarmId,
+  followUpCount,
+  followUpRequests,
+  headsUpAlarmId,
+  headsUpRequest,
+  serviceAlarmRequest,
+} from './alarm_requests';
 import { AnnouncementQueue } from './announcement_queue';
 
 export type PanelView = {
@@ -16,9 +23,14 @@ export type PanelView = {
   fullLength: Duration;
   isPlaying: boolean;
   addedMinutes: number;
+  /** When the service ended, while it rings until stopped; none otherwise. */
+  ringingSince: DateTime | undefined;
 };
 
 const extraMinutes = 5;
+/** Ringing until stopped: how long the tone plays before the name, and for how long in all. */
+export const ringToneMs = 10_000;
+export const ringLimit = Duration.of({ minutes: 5 });
 
 /** Where a countdown tells that it runs until `dateTime`, or no longer runs. */
 export type RunningRecord = {
@@ -46,6 +58,8 @@ export type PanelServices = {
   headsUpMinutes?: () => number;
   /** Writes the finished service into the day's log. */
   record?: (entry: ServiceLogEntry) => void;
+  /** Whether a service's end rings until it is stopped, rather than announcing and closing. */
+  ringUntilStopped?: () => boolean;
 };
 
 /** How a countdown starts: afresh, or resumed with what it had. */
@@ -57,6 +71,12 @@ export type PlayStart = {
   addedMinutes?: number;
   /** When the service first started, for the log. */
   firstStart?: DateTime;
+  /** Whose log it goes into: the user who started it. */
+  startedBy?: string;
+  /** Starts paused, with `resume` left. */
+  paused?: boolean;
+  /** The end it had, kept to the millisecond when its countdown starts again. */
+  endsAt?: DateTime;
 };
 
 /**
@@ -75,6 +95,13 @@ export class PlayPanelController {
   /** Whether the alarm now set was set while exact alarms were allowed. */
   private armedExact = true;
   private headsUpSet = false;
+  private followUpsSet = false;
+  private ringingSince: DateTime | undefined;
+  /** Whether its name is being spoken now. */
+  private speaking = false;
+  private endsAt: DateTime | undefined;
+  /** Ends the wait of a ringing round at once, when the service is stopped. */
+  private wake: (() => void) | undefined;
   /** For the log: when the service first started. */
   private started: DateTime | undefined;
   private shown = true;
@@ -84,6 +111,7 @@ export class PlayPanelController {
   private readonly ticker: SharedTicker;
   private readonly announcements: AnnouncementQueue;
   readonly alarmId: number;
+  readonly startedBy: string | undefined;
 
   constructor(
     readonly service: ServiceModel,
@@ -94,6 +122,9 @@ export class PlayPanelController {
     this.left = start.resume ?? this.fullLength;
     this.started = start.firstStart;
     this.alarmId = start.alarmId ?? service.hasCodeId;
+    this.startedBy = start.startedBy;
+    this.isPlaying = !start.paused;
+    this.endsAt = start.endsAt;
     this.now = services.now ?? DateTime.now;
     this.ticker = services.ticker ?? new SharedTicker();
     this.announcements = services.announcements ?? new AnnouncementQueue();
@@ -126,6 +157,7 @@ export class PlayPanelController {
       fullLength: this.fullLength,
       isPlaying: this.isPlaying,
       addedMinutes: this.addedMinutes,
+      ringingSince: this.ringingSince,
     };
     return this.snapshot;
   }
@@ -150,6 +182,11 @@ export class PlayPanelController {
     this.stopTimer();
     this.stopTicks = this.ticker.subscribe(() => this.tick());
     const startedAt = this.now();
+    if (this.endsAt) {
+      const left = this.endsAt.difference(startedAt).inMicroseconds;
+      this.left = Duration.fromMicroseconds(Math.max(0, left));
+      this.endsAt = undefined;
+    }
     this.started ??= startedAt;
     const endTime = startedAt.add(this.left);
     this.run = { startedAt, left: this.left };
@@ -160,7 +197,16 @@ export class PlayPanelController {
       // The countdown goes on without a system alarm.
     }
     await this.setHeadsUp(endTime);
+    await this.setFollowUps(endTime);
+    // Closed or paused while the alarms were being set: none of them may stay.
+    if (this.closed || !this.run) return this.cancelAlarms();
     this.armedExact = (await this.services.exactAlarms?.().catch(() => true)) ?? true;
+  }
+
+  private async cancelAlarms(): Promise<void> {
+    await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
+    await this.stopHeadsUp();
+    await this.stopFollowUps();
   }
 
   /**
@@ -189,6 +235,35 @@ export class PlayPanelController {
     await this.services.scheduler
       .set(headsUpRequest(this.service, at, minutes, this.alarmId))
       .catch(() => undefined);
+  }
+
+  /** The alarms after the end, when the service rings until stopped; none otherwise. */
+  private async setFollowUps(endTime: DateTime): Promise<void> {
+    if (!this.services.ringUntilStopped?.()) return this.stopFollowUps();
+    this.followUpsSet = true;
+    for (const request of followUpRequests(
+      this.service,
+      endTime,
+      this.services.sound(),
+      this.alarmId,
+    )) {
+      await this.services.scheduler.set(request).catch(() => undefined);
+    }
+  }
+
+  /** The "At the end" setting changed: a running countdown sets or cancels its follow-ups. */
+  async refreshFollowUps(): Promise<void> {
+    const end = this.endTime;
+    if (this.closed || this.completing || !end) return;
+    await this.setFollowUps(end);
+  }
+
+  private async stopFollowUps(): Promise<void> {
+    if (!this.followUpsSet) return;
+    this.followUpsSet = false;
+    for (let n = 1; n <= followUpCount; n++) {
+      await this.services.scheduler.stop(followUpAlarmId(this.alarmId, n)).catch(() => undefined);
+    }
   }
 
   private async stopHeadsUp(): Promise<void> {
@@ -222,8 +297,12 @@ export class PlayPanelController {
     this.left = this.timeLeft();
     this.changed();
     if (this.armedExact || !(await this.services.exactAlarms?.().catch(() => false))) return;
+    const endTime = this.run.startedAt.add(this.run.left);
+    // An end already past is not rung again after the fact: the countdown sees it now.
+    if (!endTime.isAfter(this.now())) return;
     this.armedExact = true;
-    await this.setAlarm(this.run.startedAt.add(this.run.left)).catch(() => undefined);
+    await this.setAlarm(endTime).catch(() => undefined);
+    await this.setFollowUps(endTime);
   }
 
   /**
@@ -243,6 +322,7 @@ export class PlayPanelController {
       this.changed();
       await this.setAlarm(endTime).catch(() => undefined);
       await this.setHeadsUp(endTime);
+      await this.setFollowUps(endTime);
       return;
     }
     this.changed();
@@ -254,8 +334,7 @@ export class PlayPanelController {
       this.stopTimer();
       this.run = undefined;
       this.services.alarmState.reset();
-      await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
-      await this.stopHeadsUp();
+      await this.cancelAlarms();
     } else {
       await this.createAlarm();
     }
@@ -265,16 +344,21 @@ export class PlayPanelController {
 
   /**
    * The speech is asked for at once, and played once every service that ended before this one
-   * has been announced.
+   * has been announced. The follow-up alarms go the moment the end is seen.
    */
   async onComplete(): Promise<void> {
     if (this.completing) return;
     this.completing = true;
     this.stopTimer();
+    const stopped = this.stopFollowUps();
     const speech = this.services.speech.synthesizeText(this.service.name).then(
       (path) => ({ path }),
       () => undefined,
     );
+    if (this.services.ringUntilStopped?.()) {
+      await stopped;
+      return this.ringUntilStopped(speech);
+    }
     const endedAt = (this.endTime ?? this.now()).millisecondsSinceEpoch;
     const spoken = await this.announcements.inTurn(endedAt, async () => {
       const answer = await speech;
@@ -284,6 +368,86 @@ export class PlayPanelController {
     });
     // No speech: the panel stays at 00:00 with its close button; the alarm keeps ringing.
     if (spoken) await this.close();
+  }
+
+  /**
+   * The tone, the name, the tone again, until Stop is pressed or for five minutes from the end,
+   * after which the service goes into the log as unattended. Each round takes its turn with the
+   * other announcements: the first by the end time, so services that ended together are named in
+   * the order they ended, the later ones by when they come, so no service keeps the turn.
+   */
+  private async ringUntilStopped(speech: Promise<{ path: string | undefined } | undefined>) {
+    const end = this.endTime ?? this.now();
+    this.ringingSince = end;
+    this.changed();
+    let order = end.millisecondsSinceEpoch;
+    for (let round = 0; !this.closed; round++) {
+      const first = round === 0;
+      const over = await this.announcements.inTurn(order, () => this.ringRound(end, first, speech));
+      if (over) return this.close('unattended');
+      order = this.now().millisecondsSinceEpoch;
+    }
+  }
+
+  /**
+   * One round: the tone, then the name. The first round's tone is the end alarm itself when it
+   * has only just rung. Says whether the five minutes are over.
+   */
+  private async ringRound(
+    end: DateTime,
+    first: boolean,
+    speech: Promise<{ path: string | undefined } | undefined>,
+  ): Promise<boolean> {
+    const sinceEnd = () => this.now().difference(end).inMicroseconds;
+    if (this.closed) return false;
+    const left = ringLimit.inMicroseconds - sinceEnd();
+    if (left <= 0) return true;
+    if (!first || sinceEnd() > 2e6) await this.ringTone();
+    await this.waitUnlessStopped(Math.min(ringToneMs, left / 1000));
+    await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
+    const path = (await speech)?.path;
+    if (path && !this.closed) await this.announce(path);
+    return false;
+  }
+
+  private async ringTone(): Promise<void> {
+    const request = serviceAlarmRequest(
+      this.service,
+      this.now(),
+      this.services.sound(),
+      this.alarmId,
+    );
+    await this.services.scheduler.set(request).catch(() => undefined);
+  }
+
+  private waitUnlessStopped(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.wake = undefined;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.wake = done;
+    });
+  }
+
+  /** "Stop" on a service ringing until stopped: it was seen to, and closes as completed. */
+  async stopRinging(): Promise<void> {
+    if (this.ringingSince) await this.close('completed');
+  }
+
+  /**
+   * "Stop" pressed on the notice of its end alarm, or of a follow-up, perhaps before the countdown
+   * has seen the end (the app in the background): the end was heard, so it closes as completed,
+   * its follow-ups cancelled, and nothing rings or speaks after it.
+   */
+  async stopFromNotice(): Promise<void> {
+    const end = this.endTime;
+    if (this.closed || !end || end.isAfter(this.now())) return;
+    this.completing = true;
+    this.stopTimer();
+    await this.close('completed');
   }
 
   /**
@@ -309,10 +473,23 @@ export class PlayPanelController {
     }
   }
 
+  private async stopSpeech(): Promise<void> {
+    try {
+      await this.services.audio().stop();
+    } catch {
+      // Nothing more to silence.
+    }
+  }
+
   private async play(path: string): Promise<void> {
     const audio = this.services.audio();
-    await audio.setFilePath(path);
-    await audio.play();
+    this.speaking = true;
+    try {
+      await audio.setFilePath(path);
+      if (!this.closed) await audio.play();
+    } finally {
+      this.speaking = false;
+    }
   }
 
   /** Time counted down so far: the full length, added minutes in, less what is left. */
@@ -320,34 +497,43 @@ export class PlayPanelController {
     return Math.max(0, this.fullLength.inMicroseconds - this.timeLeft().inMicroseconds);
   }
 
-  private record(): void {
+  /** A service that ran to its end is logged at its planned end, not when the end was seen. */
+  private record(ending: ServiceEnding): void {
     if (!this.started || !this.services.record) return;
+    const ended = this.completing ? this.endTime : undefined;
     this.services.record(
       new ServiceLogEntry({
         serviceName: this.service.name,
         startedAt: this.started,
-        endedAt: this.now(),
+        endedAt: ended ?? this.now(),
         minutesPlayed: Math.round(this.playedMicros() / 60e6),
-        ending: this.completing ? 'completed' : 'closedEarly',
+        ending,
       }),
     );
   }
 
-  async close(): Promise<void> {
+  /** Whether the close steps have run; a closed countdown never runs again. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  async close(ending?: ServiceEnding): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    this.record();
+    this.wake?.();
+    this.record(ending ?? (this.completing ? 'completed' : 'closedEarly'));
     this.stopTimer();
     this.services.alarmState.reset();
-    await this.services.scheduler.stop(this.alarmId).catch(() => undefined);
-    await this.stopHeadsUp();
+    // Stopped, closed or signed out while its name is spoken: the speech stops too.
+    if (this.speaking) await this.stopSpeech();
+    await this.cancelAlarms();
     if (this.shown) {
       this.shown = false;
       this.services.pop();
     }
   }
 
-  /** The panel left the screen by another way (the back gesture): only the timer stops. */
+  /** The process's countdowns stop (the app goes): only the timer stops; the alarms stay. */
   dispose(): void {
     this.shown = false;
     this.stopTimer();

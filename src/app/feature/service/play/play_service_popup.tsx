@@ -1,15 +1,16 @@
+import { minutesText } from '@app/l10n/count_text';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { CardContainer } from '@ui/widget/container/card_container';
 import { useSourceValue } from '@ui/use_source_value';
 import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
 import { FitText } from '@ui/widget/text/fit_text';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@ui/icon/app_icons';
 import { useRunningServices } from '../running/running_services_scope';
 import { InPageNoticeBanner } from './in_page_notice_banner';
 import { CircleOutlineButton } from './circle_outline_button';
-import { countdownText } from './countdown_format';
+import { countdownText, endedAtText } from './countdown_format';
 import type { PlayPanelController } from './play_panel_controller';
 import { usePanelView } from './use_panel_view';
 
@@ -56,36 +57,45 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
           >
             {countdownText(view.left, view.fullLength)}
           </FitText>
+          {view.ringingSince && (
+            <Text style={styles.ended}>
+              {endedAtText(view.ringingSince.millisecondsSinceEpoch)}
+            </Text>
+          )}
         </View>
-        <View style={styles.bottom}>
-          <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
-            {` ${service.duration + view.addedMinutes} minutes`}
-          </FitText>
-          <View style={styles.buttons}>
-            <CircleOutlineButton
-              icon="close"
-              color="#f44336"
-              accessibilityLabel="Close"
-              onPressed={() => void controller.close()}
-            />
-            {view.left.inMicroseconds > 0 && (
+        {view.ringingSince ? (
+          <StopButton onPressed={() => void controller.stopRinging()} />
+        ) : (
+          <View style={styles.bottom}>
+            <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
+              {` ${minutesText(service.duration + view.addedMinutes)}`}
+            </FitText>
+            <View style={styles.buttons}>
               <CircleOutlineButton
-                text="+5 min"
-                color="#4caf50"
-                accessibilityLabel="Add 5 minutes"
-                onPressed={() => void controller.addTime()}
+                icon="close"
+                color="#f44336"
+                accessibilityLabel="Close"
+                onPressed={() => void running.stop(controller)}
               />
-            )}
-            {view.left.inMicroseconds > 0 && (
-              <CircleOutlineButton
-                icon={view.isPlaying ? 'pause' : 'play'}
-                color="#ff9800"
-                accessibilityLabel={view.isPlaying ? 'Pause' : 'Resume'}
-                onPressed={() => void controller.onTogglePlay()}
-              />
-            )}
+              {view.left.inMicroseconds > 0 && (
+                <CircleOutlineButton
+                  text="+5 min"
+                  color="#4caf50"
+                  accessibilityLabel="Add 5 minutes"
+                  onPressed={() => void controller.addTime()}
+                />
+              )}
+              {view.left.inMicroseconds > 0 && (
+                <CircleOutlineButton
+                  icon={view.isPlaying ? 'pause' : 'play'}
+                  color="#ff9800"
+                  accessibilityLabel={view.isPlaying ? 'Pause' : 'Resume'}
+                  onPressed={() => void controller.onTogglePlay()}
+                />
+              )}
+            </View>
           </View>
-        </View>
+        )}
       </CardContainer>
     </View>
   );
@@ -97,7 +107,7 @@ export function PlayServiceHost() {
   const controller = useSourceValue(running.shown);
   // Without a panel, the page's own notices show over the pages.
   if (!controller) return <InPageNoticeBanner />;
-  // The back gesture leaves the panel without its close steps: the alarm stays set.
+  // The back gesture and Escape minimise the panel: the service runs on, on the strip.
   return (
     <DefaultDialog
       visible
@@ -110,6 +120,20 @@ export function PlayServiceHost() {
     >
       <PlayPanel key={controller.alarmId} controller={controller} />
     </DefaultDialog>
+  );
+}
+
+/** A service ringing until stopped: one large button, easy to hit from across the room. */
+function StopButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel="Stop"
+      style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
+    >
+      <Text style={styles.stopText}>Stop</Text>
+    </Pressable>
   );
 }
 
@@ -157,4 +181,14 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   minutes: { fontFamily: poppins('400'), color: '#263238', flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 16 },
+  ended: { fontFamily: poppins('500'), fontSize: 18, color: '#c62828', textAlign: 'center' },
+  stop: {
+    minHeight: 64,
+    borderRadius: 32,
+    backgroundColor: '#f44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stopPressed: { backgroundColor: '#d32f2f' },
+  stopText: { fontFamily: poppins('600'), fontSize: 26, color: '#ffffff' },
 });

@@ -12,6 +12,8 @@ type EntryFields = {
   /** When it first started, for the day's log. */
   startedAt: DateTime;
   addedMinutes: number;
+  /** Whose log it goes into; none for one kept by an older build. */
+  startedBy: string | undefined;
 };
 
 /** One running service as it is kept across restarts. */
@@ -21,6 +23,7 @@ export class RunningServiceEntry extends recordClass<EntryFields>('RunningServic
   'endTime',
   'startedAt',
   'addedMinutes',
+  'startedBy',
 ]) {
   toJson(): Record<string, unknown> {
     return {
@@ -29,6 +32,7 @@ export class RunningServiceEntry extends recordClass<EntryFields>('RunningServic
       end_time: this.endTime.toLocal().toIso8601String(),
       started_at: this.startedAt.toLocal().toIso8601String(),
       added_minutes: this.addedMinutes,
+      started_by: this.startedBy ?? null,
     };
   }
 
@@ -48,6 +52,7 @@ export class RunningServiceEntry extends recordClass<EntryFields>('RunningServic
         endTime: endTime.toLocal(),
         startedAt: startedAt.toLocal(),
         addedMinutes: addedMinutes as number,
+        startedBy: typeof json.started_by === 'string' ? json.started_by : undefined,
       });
     } catch {
       return undefined;

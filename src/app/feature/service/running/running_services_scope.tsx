@@ -1,4 +1,10 @@
-import { useAlarmBloc, useAppBloc, useAuthBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import {
+  useAlarmBloc,
+  useAppBloc,
+  useAtTheEndBloc,
+  useAuthBloc,
+  useHeadsUpBloc,
+} from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import { usePlatform } from '@app/view/platform_context';
@@ -13,6 +19,9 @@ import { logUserOf } from '../log/log_user';
 import { RunningServices } from './running_services';
 import { RunningServicesBloc } from './running_services_bloc';
 
+/** How long "Undo" is offered after ✕ stopped a service. */
+const undoToastMs = 5000;
+
 const RunningServicesContext = createContext<RunningServices | null>(null);
 
 export function useRunningServices(): RunningServices {
@@ -26,6 +35,7 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
   const alarmBloc = useAlarmBloc();
   const appBloc = useAppBloc();
   const headsUp = useHeadsUpBloc();
+  const atTheEnd = useAtTheEndBloc();
   const auth = useAuthBloc();
   const platform = usePlatform();
   const [running] = useState(
@@ -40,9 +50,16 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
         sound: () => appBloc.state.sound,
         exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
         headsUpMinutes: () => headsUp.state.minutes,
-        record: (served) => {
-          const user = logUserOf(auth.state, lastAccountId);
+        ringUntilStopped: () => atTheEnd.state.ringUntilStopped,
+        offerUndo: (text, undo) => Toast.action(text, 'Undo', undo, undoToastMs),
+        currentUser: () => logUserOf(auth.state, lastAccountId),
+        record: (served, startedBy) => {
+          const user = startedBy ?? logUserOf(auth.state, lastAccountId);
           if (user) void registry.get(AppTokens.serviceLog).record(user, served);
+        },
+        unrecord: (served, startedBy) => {
+          const user = startedBy ?? logUserOf(auth.state, lastAccountId);
+          if (user) void registry.get(AppTokens.serviceLog).remove(user, served);
         },
       }),
   );
@@ -50,11 +67,15 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') running.resync();
     });
+    const setting = atTheEnd.stream.subscribe(() => void running.endSettingChanged());
+    const stopPressed = platform.alarmScheduler.onStopPressed((id) => running.stopPressed(id));
     return () => {
       foreground.remove();
+      setting.unsubscribe();
+      stopPressed();
       running.dispose();
     };
-  }, [running]);
+  }, [running, atTheEnd, platform]);
   useEffect(() => {
     // Signed out, a lost session included: the panel closes and the countdowns stop, while the
     // services stay kept, alarms and all, for the next sign-in to bring back.

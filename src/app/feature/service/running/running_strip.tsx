@@ -2,9 +2,16 @@ import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { useSourceValue } from '@ui/use_source_value';
-import { memo, startTransition, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { countdownText } from '../play/countdown_format';
+import { countdownText, endedAtText, showsHours } from '../play/countdown_format';
 import type { PlayPanelController } from '../play/play_panel_controller';
 import { usePanelSelect } from '../play/use_panel_view';
 import type { RunningServices } from './running_services';
@@ -16,6 +23,7 @@ export function RunningStrip() {
   const live = useSourceValue(running.live);
   const panelOpen = useSourceValue(running.shown) !== null;
   const spacing = useResponsive(16, 8, 16);
+  const withHours = useAnyShowsHours(live);
   if (live.length === 0) return null;
   return (
     <ScrollView
@@ -28,18 +36,41 @@ export function RunningStrip() {
       importantForAccessibility={panelOpen ? 'no-hide-descendants' : 'auto'}
     >
       {live.map((controller) => (
-        <RunningChip key={controller.alarmId} controller={controller} running={running} />
+        <RunningChip
+          key={controller.alarmId}
+          controller={controller}
+          running={running}
+          withHours={withHours}
+        />
       ))}
     </ScrollView>
   );
 }
 
-type ChipProps = { controller: PlayPanelController; running: RunningServices };
+/**
+ * The strip shows one format: HH:mm:ss on every chip once any of them shows its hours. Drawn
+ * again only when that changes, not at each tick.
+ */
+function useAnyShowsHours(live: readonly PlayPanelController[]): boolean {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stops = live.map((controller) => controller.subscribe(changed));
+      return () => stops.forEach((stop) => stop());
+    },
+    [live],
+  );
+  return useSyncExternalStore(subscribe, () =>
+    live.some(({ view }) => showsHours(view.left, view.fullLength)),
+  );
+}
 
-const RunningChip = memo(function RunningChip({ controller, running }: ChipProps) {
+type ChipProps = { controller: PlayPanelController; running: RunningServices; withHours: boolean };
+
+const RunningChip = memo(function RunningChip({ controller, running, withHours }: ChipProps) {
   // Only what a tick leaves alone: the time left draws itself.
   const isPlaying = usePanelSelect(controller, (view) => view.isPlaying);
   const over = usePanelSelect(controller, (view) => view.left.inMicroseconds <= 0);
+  const ringingSince = usePanelSelect(controller, (view) => view.ringingSince);
   const name = controller.service.name;
   return (
     <View style={styles.chip} role="group" aria-label={name}>
@@ -49,12 +80,26 @@ const RunningChip = memo(function RunningChip({ controller, running }: ChipProps
         accessibilityRole="button"
         style={styles.open}
       >
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <ChipTime controller={controller} isPlaying={isPlaying} />
+        <ChipTime controller={controller} isPlaying={isPlaying} withHours={withHours} />
+        {ringingSince && (
+          <Text style={styles.ended} numberOfLines={1}>
+            {endedAtText(ringingSince.millisecondsSinceEpoch)}
+          </Text>
+        )}
       </Pressable>
-      {over ? (
+      {ringingSince ? (
+        <Pressable
+          onPress={() => void controller.stopRinging()}
+          accessibilityRole="button"
+          accessibilityLabel="Stop"
+          style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
+        >
+          <Text style={styles.stopText}>Stop</Text>
+        </Pressable>
+      ) : over ? (
         <ChipButton
           icon="close"
           color="#f44336"
@@ -84,11 +129,13 @@ const RunningChip = memo(function RunningChip({ controller, running }: ChipProps
 function ChipTime({
   controller,
   isPlaying,
+  withHours,
 }: {
   controller: PlayPanelController;
   isPlaying: boolean;
+  withHours: boolean;
 }) {
-  const time = useTimeLeftText(controller);
+  const time = useTimeLeftText(controller, withHours);
   return (
     <Text
       style={[styles.time, !isPlaying && styles.paused]}
@@ -104,17 +151,14 @@ function ChipTime({
  * The time left as text, redrawn at each tick as a transition: a store's update would be drawn at
  * once, and would restart the grid's render of a search being typed.
  */
-function useTimeLeftText(controller: PlayPanelController): string {
-  const [time, setTime] = useState(() => timeLeftText(controller));
+function useTimeLeftText(controller: PlayPanelController, withHours: boolean): string {
+  const [view, setView] = useState(() => controller.view);
   useEffect(
-    () => controller.subscribe(() => startTransition(() => setTime(timeLeftText(controller)))),
+    () => controller.subscribe(() => startTransition(() => setView(controller.view))),
     [controller],
   );
-  return time;
+  return countdownText(view.left, view.fullLength, withHours);
 }
-
-const timeLeftText = (controller: PlayPanelController) =>
-  countdownText(controller.view.left, controller.view.fullLength);
 
 type ChipButtonProps = {
   icon?: IoniconName;
@@ -175,4 +219,16 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
   buttonText: { fontFamily: poppins('600'), fontSize: 11 },
+  ended: { fontFamily: poppins('500'), fontSize: 11, color: '#c62828' },
+  stop: {
+    minWidth: 88,
+    height: 48,
+    marginLeft: 4,
+    borderRadius: 24,
+    backgroundColor: '#f44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stopPressed: { backgroundColor: '#d32f2f' },
+  stopText: { fontFamily: poppins('600'), fontSize: 16, color: '#ffffff' },
 });

@@ -4,7 +4,7 @@ import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ListServices } from './list_services';
 import { SearchBar } from './search_bar';
-import { type SortOrder, visibleServices } from './service_list_logic';
+import { indexServices, type SortOrder, visibleServices } from './service_list_logic';
 import { ServicesHeader } from './services_header';
 import { SortButton } from './sort_button';
 
@@ -23,9 +23,10 @@ export function ListService({
   // render React may interrupt, so a fast typist never waits for cards of a text already gone.
   const listedText = useDeferredValue(searchText);
   const listedOrder = useDeferredValue(sortAscending);
+  const index = useMemo(() => indexServices(categories), [categories]);
   const services = useMemo(
-    () => visibleServices(categories, listedText, listedOrder),
-    [categories, listedText, listedOrder],
+    () => visibleServices(index, listedText, listedOrder),
+    [index, listedText, listedOrder],
   );
   return (
     <View style={styles.fill}>

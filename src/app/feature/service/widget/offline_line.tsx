@@ -12,17 +12,26 @@ export function storedAtText(storedAt: DateTime, now: DateTime = DateTime.now())
   return format(stored, sameDay ? 'HH:mm' : 'd MMM yyyy');
 }
 
-/** The quiet notice that the grid shows the last stored catalogue, with a way to try again. */
-export function OfflineLine({ since, retry }: { since: DateTime; retry: () => void }) {
+/**
+ * The quiet notice that the grid shows the last stored catalogue, with a way to try again. Its
+ * status region stays in place while online, so a screen reader announces the text when it comes.
+ */
+export function OfflineLine({ since, retry }: { since: DateTime | null; retry: () => void }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.line} accessibilityLiveRegion="polite">
-      <Text style={styles.text} numberOfLines={1}>
-        {`Offline: catalogue from ${storedAtText(since)}`}
-      </Text>
-      <Pressable onPress={retry} role="button" aria-label="Try again" style={styles.retry}>
-        <Text style={[styles.retryText, { color: theme.colors.primary }]}>Try again</Text>
-      </Pressable>
+    <View style={since && styles.line}>
+      <View role="status" accessibilityLiveRegion="polite" style={styles.status}>
+        {since && (
+          <Text style={styles.text} numberOfLines={1}>
+            {`Offline: catalogue from ${storedAtText(since)}`}
+          </Text>
+        )}
+      </View>
+      {since && (
+        <Pressable onPress={retry} role="button" aria-label="Try again" style={styles.retry}>
+          <Text style={[styles.retryText, { color: theme.colors.primary }]}>Try again</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -35,7 +44,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
   },
-  text: { flexShrink: 1, fontFamily: poppins('400'), fontSize: 13, color: '#546e7a' },
+  status: { flexShrink: 1 },
+  text: { fontFamily: poppins('400'), fontSize: 13, color: '#546e7a' },
   retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
   retryText: { fontFamily: poppins('500'), fontSize: 13 },
 });

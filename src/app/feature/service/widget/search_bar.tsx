@@ -3,13 +3,30 @@ import { useResponsive } from '@ui/layout/responsive';
 import { focusRing } from '@ui/theme/focus_ring';
 import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';
-import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
+
+// "Search by name" is 132 px wide in the field's 16 px Poppins, before the user's text scaling.
+const fullPlaceholderWidth = 134;
+
+/** The whole placeholder where it fits, else the word that does. */
+function placeholderFor(width: number): string {
+  return width >= fullPlaceholderWidth * PixelRatio.getFontScale() ? 'Search by name' : 'Search';
+}
 
 /** The rounded search field; every change, clearing included, reports the whole text. */
 export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInputInstance>(null);
+  const [width, setWidth] = useState(0);
   const theme = useAppTheme();
   const height = useResponsive(46, 40, 46);
   const change = (next: string) => {
@@ -27,11 +44,13 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
     >
       <Ionicons name="search" size={20} color="#78909c" />
       <TextInput
+        ref={input}
         value={text}
         onChangeText={change}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder="Search by name"
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        placeholder={placeholderFor(width)}
         placeholderTextColor="rgba(0,0,0,0.4)"
         accessibilityLabel="Search by name"
         style={styles.input}
@@ -39,7 +58,11 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
       />
       {text !== '' && (
         <Pressable
-          onPress={() => change('')}
+          onPress={() => {
+            change('');
+            // The button goes with the text; the field keeps the focus for the next search.
+            input.current?.focus();
+          }}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           // The drawn icon stays 20; the finger gets 48 by 48 around it.

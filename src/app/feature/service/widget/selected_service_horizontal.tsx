@@ -17,6 +17,7 @@ import { useRunningServices } from '../running/running_services_scope';
 import { LazyRunningStrip } from '../running/lazy_running_strip';
 import { AlarmReadinessNotice } from './alarm_readiness_notice';
 import { ListService } from './list_service';
+import { MissedEndNotice } from './missed_end_notice';
 import { OfflineLine } from './offline_line';
 import { ServicesHeader } from './services_header';
 import { activeCategories } from './service_list_logic';
@@ -76,6 +77,7 @@ export function SelectedServiceHorizontal() {
     return (
       <View style={styles.fill}>
         <ServicesHeader />
+        <MissedEndNotice />
         <LazyRunningStrip />
         <View style={styles.centre}>{body}</View>
       </View>
@@ -87,10 +89,9 @@ export function SelectedServiceHorizontal() {
       notice={
         <>
           <AlarmReadinessNotice />
+          <MissedEndNotice />
           <LazyRunningStrip />
-          {offlineSince && (
-            <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
-          )}
+          <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
         </>
       }
     />

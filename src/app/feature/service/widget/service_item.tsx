@@ -1,3 +1,4 @@
+import { minutesText } from '@app/l10n/count_text';
 import { Ionicons } from '@ui/icon/app_icons';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
@@ -50,7 +51,7 @@ export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props
             minimumFontSize={10}
             numberOfLines={1}
           >
-            {` ${service.duration} minutes`}
+            {` ${minutesText(service.duration)}`}
           </FitText>
           <ScaleTransitionButton scale={0.95}>
             <Pressable

@@ -1,6 +1,12 @@
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { rowsOf } from './list_services';
-import { activeCategories, fullList, nextSortOrder, searchByName } from './service_list_logic';
+import {
+  activeCategories,
+  fullList,
+  indexServices,
+  nextSortOrder,
+  searchByName,
+} from './service_list_logic';
 
 const s = (id: string, name: string, status = true) => ServiceModel.create({ id, name, status });
 const twice = s('x', 'Head Spa');
@@ -11,7 +17,8 @@ const catalogue = [
   }),
   CategoryModel.create({ id: 'b', services: [s('4', 'Ear care'), twice, s('5', 'nail art')] }),
 ];
-const names = (list: ServiceModel[]) => list.map((service) => service.name);
+const names = (list: readonly ServiceModel[]) => list.map((service) => service.name);
+const index = indexServices(catalogue);
 
 describe('search and sort of the service list', () => {
   it.each<[string, string[]]>([
@@ -22,24 +29,56 @@ describe('search and sort of the service list', () => {
     ['off', []],
     ['zz', []],
   ])('searching %j finds %j (first occurrences, active only, order kept)', (text, expected) => {
-    expect(names(searchByName(catalogue, text))).toEqual(expected);
+    expect(names(searchByName(index, text))).toEqual(expected);
   });
 
-  it('lower-cases beyond ASCII', () => {
-    const accented = [CategoryModel.create({ services: [s('e', 'ÉPILATION sourcils')] })];
-    expect(names(searchByName(accented, 'épil'))).toEqual(['ÉPILATION sourcils']);
+  const accented = indexServices([
+    CategoryModel.create({
+      services: [
+        s('t', 'Thai Massage'),
+        s('g', 'Gội đầu dưỡng sinh'),
+        s('e', 'Épilation sourcils'),
+        s('a', 'Aroma Facial'),
+        s('b', 'ÉPILATION SOURCILS'),
+      ],
+    }),
+  ]);
+
+  it.each<[string, string[]]>([
+    ['goi', ['Gội đầu dưỡng sinh']],
+    ['dau duong', ['Gội đầu dưỡng sinh']],
+    ['đầu', ['Gội đầu dưỡng sinh']],
+    ['epil', ['Épilation sourcils', 'ÉPILATION SOURCILS']],
+    ['ÉPIL', ['Épilation sourcils', 'ÉPILATION SOURCILS']],
+    ['thai', ['Thai Massage']],
+  ])('searching %j ignores case and diacritics: %j', (text, expected) => {
+    expect(names(searchByName(accented, text))).toEqual(expected);
+  });
+
+  it('sorts accented names among their letters, equal names in catalogue order', () => {
+    expect(names(fullList(accented, 'ascending'))).toEqual([
+      'Aroma Facial',
+      'Épilation sourcils',
+      'ÉPILATION SOURCILS',
+      'Gội đầu dưỡng sinh',
+      'Thai Massage',
+    ]);
+    expect(names(fullList(accented, 'descending'))).toEqual([
+      'Thai Massage',
+      'Gội đầu dưỡng sinh',
+      'Épilation sourcils',
+      'ÉPILATION SOURCILS',
+      'Aroma Facial',
+    ]);
   });
 
   it.each([
-    ['ascending', ['Ear care', 'Head Spa', 'Head Spa', 'Zebra Wax', 'apple Cut', 'nail art']],
-    ['descending', ['nail art', 'apple Cut', 'Zebra Wax', 'Head Spa', 'Head Spa', 'Ear care']],
+    ['ascending', ['apple Cut', 'Ear care', 'Head Spa', 'Head Spa', 'nail art', 'Zebra Wax']],
+    ['descending', ['Zebra Wax', 'nail art', 'Head Spa', 'Head Spa', 'Ear care', 'apple Cut']],
     ['none', ['apple Cut', 'Zebra Wax', 'Head Spa', 'Ear care', 'Head Spa', 'nail art']],
-  ] as const)(
-    'the full list %s keeps repeats, drops inactive, compares code units',
-    (order, expected) => {
-      expect(names(fullList(catalogue, order))).toEqual(expected);
-    },
-  );
+  ] as const)('the full list %s keeps repeats, drops inactive, ignores case', (order, expected) => {
+    expect(names(fullList(index, order))).toEqual(expected);
+  });
 
   it('steps the order and returns to ascending after three taps', () => {
     expect([

@@ -1,5 +1,7 @@
 import { CategoryModel } from '@domain/models/catalogue_models';
 import type { ServiceModel } from '@domain/models/catalogue_models';
+import { appLocale } from '@app/l10n/app_locale';
+import { searchKey } from '@core/text/search_key';
 
 export type SortOrder = 'ascending' | 'descending' | 'none';
 
@@ -10,23 +12,48 @@ export function nextSortOrder(order: SortOrder): SortOrder {
   return 'ascending';
 }
 
-function allServices(categories: readonly CategoryModel[]): ServiceModel[] {
-  return categories.flatMap((category) => category.services);
+/** The active services of a catalogue, made ready once for every search and sort over them. */
+export type ServiceIndex = {
+  /** Every active service, repeats kept, in catalogue order. */
+  readonly active: readonly ServiceModel[];
+  /** The search key of each active service's name, at the same position. */
+  readonly keys: readonly string[];
+  /** The active services by name in the locale's order, equal names in catalogue order. */
+  ordered(order: 'ascending' | 'descending'): readonly ServiceModel[];
+};
+
+export function indexServices(
+  categories: readonly CategoryModel[],
+  locale: string = appLocale,
+): ServiceIndex {
+  const active = categories.flatMap((category) => category.services).filter((s) => s.status);
+  // Base sensitivity: "É" sorts with "E", and "a" with "A". The sort is stable, so equal names
+  // keep the catalogue's order either way; each order is worked out once, when first asked for.
+  const { compare } = new Intl.Collator(locale, { sensitivity: 'base' });
+  const sorted = new Map<string, readonly ServiceModel[]>();
+  return {
+    active,
+    keys: active.map((service) => searchKey(service.name)),
+    ordered(order) {
+      const sign = order === 'ascending' ? 1 : -1;
+      const known = sorted.get(order);
+      if (known) return known;
+      const result = [...active].sort((a, b) => sign * compare(a.name, b.name));
+      sorted.set(order, result);
+      return result;
+    },
+  };
 }
 
-/** By UTF-16 code units, as JavaScript compares texts: "Z" sorts before "a". */
-function byName(a: ServiceModel, b: ServiceModel): number {
-  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
-}
-
-/** Active services whose name contains the text, ignoring case; first occurrences, in order. */
-export function searchByName(categories: readonly CategoryModel[], text: string): ServiceModel[] {
-  const wanted = text.toLowerCase();
+/**
+ * Active services whose name contains the text, ignoring case and diacritics; first occurrences,
+ * in catalogue order.
+ */
+export function searchByName(index: ServiceIndex, text: string): ServiceModel[] {
+  const wanted = searchKey(text);
   // Matching depends only on a service's value, so filtering before dropping repeats keeps the
   // first occurrences and spares comparing the services that do not match.
-  const matches = allServices(categories).filter(
-    (s) => s.status && s.name.toLowerCase().includes(wanted),
-  );
+  const matches = index.active.filter((_, i) => index.keys[i]?.includes(wanted));
   const keptById = new Map<string, ServiceModel[]>();
   return matches.filter((service) => {
     const sameId = keptById.get(service.id);
@@ -41,20 +68,17 @@ export function searchByName(categories: readonly CategoryModel[], text: string)
 }
 
 /** Every active service, repeats kept, in the chosen name order. */
-export function fullList(categories: readonly CategoryModel[], order: SortOrder): ServiceModel[] {
-  const active = allServices(categories).filter((service) => service.status);
-  if (order === 'none') return active;
-  const ascending = [...active].sort(byName);
-  return order === 'ascending' ? ascending : ascending.reverse();
+export function fullList(index: ServiceIndex, order: SortOrder): readonly ServiceModel[] {
+  return order === 'none' ? index.active : index.ordered(order);
 }
 
 /** What the list shows: the search result while there is a search text, else the full list. */
 export function visibleServices(
-  categories: readonly CategoryModel[],
+  index: ServiceIndex,
   searchText: string,
   order: SortOrder,
-): ServiceModel[] {
-  return searchText !== '' ? searchByName(categories, searchText) : fullList(categories, order);
+): readonly ServiceModel[] {
+  return searchText !== '' ? searchByName(index, searchText) : fullList(index, order);
 }
 
 /** Each category with only its active services; categories left empty are dropped. */

@@ -1,4 +1,5 @@
-import { useAppBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
+import { minutesText } from '@app/l10n/count_text';
+import { useAppBloc, useAtTheEndBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
 import { TodayRow } from '../log/today_row';
 import { menuRows } from './menu_rows';
@@ -10,7 +11,8 @@ import { DateTime } from '@core/time/date_time';
 import { Ionicons } from '@ui/icon/app_icons';
 import { poppins } from '@ui/theme/fonts';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
+import { RadioGroup } from '@ui/widget/radio/radio_group';
 import { previewAlarmRequest } from '../play/alarm_requests';
 
 const previewMs = 3000;
@@ -25,30 +27,57 @@ function HeadsUpRow() {
         <Ionicons name="notifications-outline" size={22} color="#263238" />
         <Text style={menuRows.label}>Heads-up before the end</Text>
       </View>
-      <View role="radiogroup" aria-label="Heads-up" style={styles.choices}>
-        {headsUpChoices.map((choice) => (
-          <Pressable
-            key={choice}
-            onPress={() => bloc.choose(choice)}
-            role="radio"
-            aria-label={choice === 0 ? 'Heads-up off' : `Heads-up ${choice} minutes before`}
-            aria-checked={choice === minutes}
-            style={[styles.choice, choice === minutes && styles.selected]}
-          >
-            <Text style={styles.value}>{choice === 0 ? 'Off' : `${choice} min`}</Text>
-          </Pressable>
-        ))}
+      <RadioGroup
+        label="Heads-up"
+        options={headsUpChoices}
+        value={minutes}
+        onChange={(choice) => bloc.choose(choice)}
+        optionLabel={(choice) =>
+          choice === 0 ? 'Heads-up off' : `Heads-up ${minutesText(choice)} before`
+        }
+        style={styles.choices}
+        optionStyle={(selected) => [styles.choice, selected && styles.selected]}
+      >
+        {(choice) => <Text style={styles.value}>{choice === 0 ? 'Off' : `${choice} min`}</Text>}
+      </RadioGroup>
+    </View>
+  );
+}
+
+const atTheEndChoices = [false, true] as const;
+const atTheEndLabel = (ring: boolean) => (ring ? 'Ring until stopped' : 'Announce and close');
+
+/** "At the end": announce the name and close, or ring until stopped. */
+function AtTheEndRow() {
+  const bloc = useAtTheEndBloc();
+  const ringUntilStopped = useBlocState(bloc, (state) => state.ringUntilStopped);
+  return (
+    <View>
+      <View style={menuRows.row}>
+        <Ionicons name="alarm-outline" size={22} color="#263238" />
+        <Text style={menuRows.label}>At the end</Text>
       </View>
+      <RadioGroup
+        label="At the end"
+        options={atTheEndChoices}
+        value={ringUntilStopped}
+        onChange={(ring) => bloc.choose(ring)}
+        optionLabel={atTheEndLabel}
+        optionStyle={(selected) => [styles.option, selected && styles.selected]}
+      >
+        {(ring) => <Text style={styles.value}>{atTheEndLabel(ring)}</Text>}
+      </RadioGroup>
     </View>
   );
 }
 
 /** The menu: the alarm sound with its drop-down, the heads-up, today's log and signing out. */
-export function ServiceMenu({ close }: { close: () => void }) {
+export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
   const appBloc = useAppBloc();
   const sound = useBlocState(appBloc, (state) => state.sound);
   const platform = usePlatform();
   const [open, setOpen] = useState(false);
+  const dropDown = useRef<HostInstance>(null);
   const preview = useRef<{ id: number; timer: ReturnType<typeof setTimeout> } | null>(null);
 
   // A preview is a taste of the sound, not a 25-second alarm: it stops after 3 s, when another
@@ -63,6 +92,8 @@ export function ServiceMenu({ close }: { close: () => void }) {
   useEffect(() => stopPreview, [stopPreview]);
 
   const pick = async (path: string) => {
+    // The list goes away with the option that has the focus: the focus goes back to the drop-down.
+    dropDown.current?.focus();
     setOpen(false);
     appBloc.onSound(path);
     stopPreview();
@@ -81,6 +112,7 @@ export function ServiceMenu({ close }: { close: () => void }) {
         <Ionicons name="alarm-outline" size={22} color="#263238" />
         <Text style={menuRows.label}>Sound</Text>
         <Pressable
+          ref={dropDown}
           onPress={() => setOpen(!open)}
           role="button"
           aria-label={`Alarm sound ${soundFileName(sound)}`}
@@ -108,11 +140,11 @@ export function ServiceMenu({ close }: { close: () => void }) {
         </View>
       )}
       <HeadsUpRow />
+      <AtTheEndRow />
       <TodayRow />
       <Pressable
         onPress={() => {
-          close();
-          void ConfirmLogOutPopup.show();
+          close(() => void ConfirmLogOutPopup.show());
         }}
         role="button"
         aria-label="Sign Out"

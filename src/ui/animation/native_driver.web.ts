@@ -1,0 +1,2 @@
+/** A browser has no native animation module: asking for one only logs a warning. */
+export const nativeDriver = false;
