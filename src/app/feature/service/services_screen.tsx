@@ -45,7 +45,8 @@ export function ServicesScreen() {
             <SplashView />
           )}
         </SafeAreaView>
-        <LazyPlayServiceHost />
+        {/* The panel's countdown draws one of those faces too. */}
+        {(facesLoaded || facesError) && <LazyPlayServiceHost />}
       </CategoriesScope.Provider>
     </SelectServiceScope.Provider>
   );
