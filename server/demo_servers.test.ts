@@ -32,6 +32,17 @@ afterEach(async () => {
   await fetch(`${booking}/__control/reset`, { method: 'POST' });
 });
 
+/** What the server answers to raw bytes, read until it closes the connection. */
+function rawAnswer(server: string, request: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect(Number(new URL(server).port), '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString()));
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+  });
+}
+
 async function login(username = 'demo', password = 'quopa2026') {
   const response = await fetch(`${booking}/user/login`, {
     method: 'POST',
@@ -238,16 +249,22 @@ describe('media server', () => {
 });
 
 describe('abuse and faults', () => {
-  it('locks a user name out after repeated wrong passwords, with the envelope', async () => {
+  it('slows guessing on a user name with 429, Retry-After and the envelope', async () => {
     const answers: number[] = [];
-    for (let i = 0; i < 31; i++) answers.push((await login('linh', `guess-${i}`)).status);
-    expect(answers.slice(0, 30).every((status) => status === 401)).toBe(true);
-    const locked = await login('linh', 'quopa2026');
-    expect(locked).toEqual({
-      status: 429,
-      body: { success: false, message: 'Too many attempts, please try again later.' },
+    for (let i = 0; i < 5; i++) answers.push((await login('linh', `guess-${i}`)).status);
+    expect(answers).toEqual([401, 401, 401, 401, 401]);
+    const slowed = await fetch(`${booking}/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'linh', password: 'guess-5' }),
     });
-    // Another name from the same address is not locked out.
+    expect(slowed.status).toBe(429);
+    expect(Number(slowed.headers.get('retry-after'))).toBeGreaterThan(0);
+    await expect(slowed.json()).resolves.toEqual({
+      success: false,
+      message: 'Too many attempts, please try again later.',
+    });
+    // Another name from the same address is not slowed.
     expect((await login()).status).toBe(200);
   });
 
@@ -268,17 +285,24 @@ describe('abuse and faults', () => {
     },
   );
 
-  it('answers a broken HTTP request with the envelope', async () => {
-    const { port } = new URL(booking);
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = connect(Number(port), '127.0.0.1', () => socket.write('GARBAGE\r\n\r\n'));
-      let text = '';
-      socket.on('data', (chunk) => (text += chunk.toString()));
-      socket.on('close', () => resolve(text));
-      socket.on('error', reject);
-    });
-    expect(answer).toMatch(/^HTTP\/1\.1 400/);
-    expect(answer).toContain('{"success":false,"message":"Malformed request"}');
+  it.each([
+    ['a broken request line', 'GARBAGE\r\n\r\n'],
+    ['a bare line end', '\r\n\r\n'],
+    ['a request without a Host header', 'GET /__health HTTP/1.1\r\nConnection: close\r\n\r\n'],
+    [
+      'an OPTIONS request without an Origin',
+      'OPTIONS /user/me HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ],
+  ])('answers %s with 400 in the envelope at once, on both servers', async (_, request) => {
+    for (const server of [booking, media]) {
+      const answer = await rawAnswer(server, request);
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(answer).toMatch(/\r\ncontent-type: application\/json/i);
+      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+        success: false,
+        message: 'Malformed request',
+      });
+    }
   });
 
   it('refuses the test control to any web page, and gives it no CORS headers', async () => {
@@ -312,13 +336,14 @@ describe('abuse and faults', () => {
   it('keeps a bounded speech queue: 503 when full, room again when a waiting client leaves, HEAD never queued', async () => {
     const speech = (text: string, init: RequestInit = {}) =>
       fetch(`${media}/services/text-to-speech?text=${encodeURIComponent(text)}`, init);
-    const running = speech('The first client of the morning');
-    await new Promise((r) => setTimeout(r, 100));
+    // The longest text there may be, so that it is still being spoken while the others come.
+    const running = speech('The first client of the morning, '.repeat(15));
+    await new Promise((r) => setTimeout(r, 50));
     const leaving = new AbortController();
     const waiting = speech('A client who leaves', { signal: leaving.signal }).catch(
       (error: Error) => error.name,
     );
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 50));
 
     const refused = await speech('One text too many');
     expect(refused.status).toBe(503);

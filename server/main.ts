@@ -1,55 +1,66 @@
+import { type ChildProcess, fork } from 'node:child_process';
 import { join } from 'node:path';
-import { createBookingServer } from './booking/booking_server';
-import { loadShopData } from './booking/shop_data';
-import { createMediaServer, silentSpeaker } from './media/media_server';
-import { SpeechPool } from './media/speech_pool';
+
+// The booking API and the media server, each in a process of its own, so that a flood of
+// speech never slows the booking API. This process only starts, watches and stops them.
 
 const host = process.env.DEMO_HOST ?? '127.0.0.1';
-const bookingPort = Number(process.env.BOOKING_PORT ?? 8787);
-const mediaPort = Number(process.env.MEDIA_PORT ?? 8788);
-const shopFile = process.env.DEMO_SHOP_FILE ?? join(__dirname, 'data', 'demo_shop.json');
-/** A setting that must be a positive whole number; anything else stops the start. */
-function positiveWholeSetting(name: string, fallback: number): number {
-  // The servers run under Node, not the bundler, so their settings are read at run time.
-  // eslint-disable-next-line expo/no-dynamic-env-var
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  if (!/^[1-9][0-9]*$/.test(text.trim())) {
-    throw new Error(`${name} must be a positive whole number, not "${text}"`);
+type Server = { name: string; file: string; options: string[] };
+const booking: Server = {
+  name: 'Booking API ',
+  file: join(__dirname, 'booking', 'booking_process.ts'),
+  options: [],
+};
+const media: Server = {
+  name: 'Media server',
+  file: join(__dirname, 'media', 'media_process.ts'),
+  // Its requests leave short-lived garbage only; a small young generation keeps some 30 MB
+  // of it from being held.
+  options: ['--max-semi-space-size=2'],
+};
+// A server that has not ended this long after it was told to stop is ended.
+const stopMs = 6_000;
+
+let stopping = false;
+const children: ChildProcess[] = [];
+
+function stop(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  if (running.length === 0) process.exit(code);
+  let left = running.length;
+  for (const child of running) {
+    child.once('exit', () => {
+      if (--left === 0) process.exit(code);
+    });
+    child.kill('SIGTERM');
   }
-  return Number(text.trim());
+  setTimeout(() => {
+    for (const child of running) child.kill('SIGKILL');
+    process.exit(code);
+  }, stopMs).unref();
 }
 
-function optionalWholeSetting(name: string): number | undefined {
-  return process.env[name] ? positiveWholeSetting(name, 1) : undefined;
+function start({ file, options }: Server): Promise<number> {
+  // The same Node options, so the TypeScript loader runs in the child as well.
+  const child = fork(file, [], { execArgv: [...process.execArgv, ...options], stdio: 'inherit' });
+  children.push(child);
+  child.on('exit', (code) => stop(code || 1));
+  return new Promise((resolve) => {
+    child.on('message', (message: { listening?: number }) => {
+      if (typeof message.listening === 'number') resolve(message.listening);
+    });
+  });
 }
 
-async function main(): Promise<void> {
-  // A value such as "12h" once gave NaN, and tokens that never expire.
-  const tokenTtlMs = positiveWholeSetting('TOKEN_TTL_SECONDS', 12 * 60 * 60) * 1000;
-  const booking = await createBookingServer({ shop: loadShopData(shopFile), tokenTtlMs });
-  // DEMO_SPEECH=silent answers every text at once, for benchmarks with large catalogues.
-  const media = await createMediaServer(
-    process.env.DEMO_SPEECH === 'silent'
-      ? silentSpeaker
-      : new SpeechPool({
-          threads: optionalWholeSetting('SPEECH_THREADS'),
-          queueLimit: optionalWholeSetting('SPEECH_QUEUE'),
-        }),
-  );
-  await booking.listen({ host, port: bookingPort });
-  await media.listen({ host, port: mediaPort });
-  console.log(`Booking API   http://${host}:${bookingPort}`);
-  console.log(`Media server  http://${host}:${mediaPort}`);
-  const stop = () => {
-    setTimeout(() => process.exit(0), 1000).unref();
-    void Promise.all([booking.close(), media.close()]).then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
+process.on('SIGTERM', () => stop(0));
+process.on('SIGINT', () => stop(0));
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+// The media server first: once the booking API answers, both do (the browser tests wait on it).
+void (async () => {
+  const mediaPort = await start(media);
+  const bookingPort = await start(booking);
+  console.log(`${booking.name}  http://${host}:${bookingPort}`);
+  console.log(`${media.name}  http://${host}:${mediaPort}`);
+})();

@@ -1,19 +1,26 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createApp, statusText } from '../shared/create_app';
+import { type AppOptions, createApp, statusText } from '../shared/create_app';
 import { fail } from '../shared/envelope';
 import { verifyPassword } from '../shared/password';
 import { catalogue, type ShopData } from './shop_data';
-import { AttemptCounter } from './attempt_counter';
+import { defaultLoginLimits, LoginGuard, type LoginLimits } from './login_guard';
 import { TokenStore } from './token_store';
 
-export type LoginLimits = { perAddress: number; perUsername: number; windowMs: number };
-
-export type BookingOptions = { shop: ShopData; tokenTtlMs: number; loginLimits?: LoginLimits };
+export type BookingOptions = {
+  shop: ShopData;
+  tokenTtlMs: number;
+  loginLimits?: LoginLimits;
+  /** Login attempts an address may make a minute, whatever the names. */
+  loginsPerAddress?: number;
+  /** The login limits' clock. */
+  now?: () => number;
+  app?: AppOptions;
+};
 
 // Enough for a person who mistypes, and for the browser tests that sign in again and again;
 // far too few for guessing.
-const defaultLoginLimits: LoginLimits = { perAddress: 100, perUsername: 30, windowMs: 60_000 };
+const defaultLoginsPerAddress = 100;
 
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -36,15 +43,18 @@ export async function createBookingServer({
   shop,
   tokenTtlMs,
   loginLimits = defaultLoginLimits,
+  loginsPerAddress = defaultLoginsPerAddress,
+  now = Date.now,
+  app: appOptions,
 }: BookingOptions): Promise<FastifyInstance> {
-  const app = await createApp();
+  const app = await createApp(appOptions);
   const tokens = new TokenStore(tokenTtlMs);
   app.addHook('onClose', async () => tokens.close());
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => ({ statusCode: 429, message: statusText(429) }),
   });
-  const byName = new AttemptCounter(loginLimits.perUsername, loginLimits.windowMs);
+  const guard = new LoginGuard(loginLimits, now);
 
   const accountOf = (request: FastifyRequest) => {
     const token = bearer(request);
@@ -66,7 +76,7 @@ export async function createBookingServer({
       schema: loginSchema,
       attachValidation: true,
       config: {
-        rateLimit: { max: loginLimits.perAddress, timeWindow: loginLimits.windowMs },
+        rateLimit: { max: loginsPerAddress, timeWindow: 60_000 },
       },
     },
     async (request, reply) => {
@@ -74,11 +84,18 @@ export async function createBookingServer({
         return reply.code(400).send(fail('Username and password are required'));
       }
       const { username, password } = request.body;
-      if (!byName.attempt(username)) return reply.code(429).send(fail(statusText(429)));
+      const waitMs = guard.admit(username, request.ip);
+      if (waitMs > 0) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(Math.ceil(waitMs / 1000)))
+          .send(fail(statusText(429)));
+      }
       const account = shop.accounts.find((a) => a.username === username);
       if (!(await verifyPassword(password, account?.password_hash)) || !account) {
         return reply.code(401).send(fail('Incorrect username or password'));
       }
+      guard.succeeded(username, request.ip);
       return { success: true, data: { token: tokens.issue(account._id) } };
     },
   );

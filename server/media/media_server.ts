@@ -4,6 +4,8 @@ import { fail } from '../shared/envelope';
 import { QueueFullError, type Speaker, SpeechPool } from './speech_pool';
 
 const longestText = 500;
+// Every text is spoken in this voice for now.
+const defaultVoice = 'en-us';
 
 /** One whole silent MP3 frame (144 bytes) for every text: for load tests that must not wait. */
 export const silentSpeaker: Speaker = {
@@ -42,7 +44,12 @@ export async function createMediaServer(speech?: Speaker): Promise<FastifyInstan
       if (!reply.raw.writableFinished) left.abort();
     });
     try {
-      const mp3 = await speaker.speak(text, left.signal);
+      const mp3 = await speaker.speak({
+        text,
+        voice: defaultVoice,
+        client: request.ip,
+        signal: left.signal,
+      });
       return reply
         .header('Content-Type', 'audio/mpeg')
         .header('Cache-Control', 'max-age=86400')

@@ -1,12 +1,11 @@
 import type { Mp3Encoder } from '@breezystack/lamejs';
+import { workerData } from 'piscina';
+import { ESpeakInstance } from './espeak_instance';
 
-// Runs in a worker thread: eSpeak NG and the MP3 encoder keep a core busy for a second or more
-// per text, which would otherwise stall every other request of the process.
+// Runs in a worker thread: eSpeak NG and the MP3 encoder keep a core busy for a while per text,
+// which would otherwise stall every other request of the process.
 
-type ESpeakFactory = typeof import('espeak-ng').default;
-
-const outputPath = '/speech.wav';
-const voice = 'en-us';
+export type SpeechTask = { text: string; voice: string };
 
 function pcmOfWav(wav: Buffer): { samples: Int16Array; sampleRate: number } {
   const sampleRate = wav.readUInt32LE(24);
@@ -24,21 +23,25 @@ function pcmOfWav(wav: Buffer): { samples: Int16Array; sampleRate: number } {
   throw new Error('The synthesiser wrote no audio');
 }
 
-let tools: Promise<{ espeak: ESpeakFactory; Encoder: typeof Mp3Encoder }> | undefined;
+const samplesPerFrame = 1152;
+
+// One of each for the thread's whole life. The encoder's package is an ECMAScript module; a
+// dynamic import loads it from CommonJS as well.
+let espeak: Promise<ESpeakInstance> | undefined;
+let encoderClass: Promise<typeof Mp3Encoder> | undefined;
 
 /** Speaks a text offline with eSpeak NG (WebAssembly) and encodes it as MP3. */
-export default async function speak(text: string): Promise<Uint8Array> {
-  // Both packages are ECMAScript modules; dynamic imports load them from CommonJS as well.
-  tools ??= Promise.all([import('espeak-ng'), import('@breezystack/lamejs')]).then(
-    ([espeakModule, lame]) => ({ espeak: espeakModule.default, Encoder: lame.Mp3Encoder }),
-  );
-  const { espeak: createESpeak, Encoder } = await tools;
-  const espeak = await createESpeak({
-    // The text goes as one argument of its own: eSpeak never reads it as an option.
-    arguments: ['-v', voice, '-w', outputPath, '--', text],
-  });
-  const { samples, sampleRate } = pcmOfWav(Buffer.from(espeak.FS.readFile(outputPath)));
-  const encoder = new Encoder(1, sampleRate, 64);
-  const parts = [encoder.encodeBuffer(samples), encoder.flush()];
+export default async function speak({ text, voice }: SpeechTask): Promise<Uint8Array> {
+  // The pool hands every thread the program it compiled once.
+  espeak ??= ESpeakInstance.create(workerData as WebAssembly.Module | undefined);
+  encoderClass ??= import('@breezystack/lamejs').then((lame) => lame.Mp3Encoder);
+  const { samples, sampleRate } = pcmOfWav((await espeak).wav(text, voice));
+  const encoder = new (await encoderClass)(1, sampleRate, 64);
+  // Frame by frame: the encoder's buffers stay one frame long, however long the text.
+  const parts: Uint8Array[] = [];
+  for (let at = 0; at < samples.length; at += samplesPerFrame) {
+    parts.push(encoder.encodeBuffer(samples.subarray(at, at + samplesPerFrame)));
+  }
+  parts.push(encoder.flush());
   return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
 }

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { installControl, isControlPath } from './control';
@@ -12,6 +14,7 @@ const statusTexts: Record<number, string> = {
   413: 'Request body is too large',
   415: 'Unsupported content type',
   429: 'Too many attempts, please try again later.',
+  431: 'Request headers are too large',
   503: 'Busy, please try again later.',
 };
 
@@ -19,39 +22,95 @@ export function statusText(status: number): string {
   return statusTexts[status] ?? (status < 500 ? 'Bad request' : 'Internal server error');
 }
 
-function sendStatus(reply: FastifyReply, status: number): void {
-  void reply.code(status).send(fail(statusText(status)));
+function sendStatus(reply: FastifyReply, status: number): FastifyReply {
+  return reply.code(status).send(fail(statusText(status)));
 }
+
+/** The envelope for a status, written straight to a socket that has no request to answer. */
+function endWithStatus(socket: Socket, status: number): void {
+  if (!socket.writable) return void socket.destroy();
+  const body = JSON.stringify(fail(statusText(status)));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
+      `Connection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
+/**
+ * Node's parser skips empty lines before a request and then waits for one, until a time-out.
+ * A client may send one stray line end before its request; two at the start of a connection
+ * are no request at all, and get their answer at once.
+ */
+function answerBlankLines(socket: Socket): void {
+  let lineEnds = 0;
+  const watch = (chunk: Buffer) => {
+    for (const byte of chunk) {
+      if (byte === 0x0a) lineEnds++;
+      else if (byte !== 0x0d) return void socket.off('data', watch);
+    }
+    if (lineEnds < 2) return;
+    socket.off('data', watch);
+    endWithStatus(socket, 400);
+  };
+  socket.on('data', watch);
+}
+
+export type AppOptions = {
+  /** A request whose head and body take longer than this is answered 408. */
+  requestTimeoutMs?: number;
+};
 
 const probedMethods = ['GET', 'HEAD', 'POST'] as const;
 
 /**
- * A Fastify app with what both demo servers share: CORS for the web build, envelopes for every
- * error, a small body limit, time-outs for slow or silent clients and the test control.
- * Requests are not logged, so no token is.
+ * A Fastify app with what both demo servers share: CORS for the web build, the envelope for
+ * every error, a small body limit, time-outs for slow or silent clients, a stop that lets
+ * requests in flight finish, and the test control. Requests are not logged, so no token is.
  */
-export async function createApp(): Promise<FastifyInstance> {
+export async function createApp({
+  requestTimeoutMs = 10_000,
+}: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 16 * 1024,
-    forceCloseConnections: true,
     // A socket that sends nothing, or a request that never completes, is closed.
     connectionTimeout: 30_000,
-    requestTimeout: 10_000,
+    requestTimeout: requestTimeoutMs,
     keepAliveTimeout: 5_000,
+    // Checked here so that a missing Host gets the envelope, and time-outs checked every second.
+    http: { requireHostHeader: false, connectionsCheckingInterval: 1_000 },
+    // Requests that arrive while the server stops are answered below, in the envelope.
+    return503OnClosing: false,
     // Wrong kinds are refused, never converted ("5" for 5).
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (_error, _request, reply) => sendStatus(reply, 400),
-    clientErrorHandler: (_error, socket) => {
-      if (!socket.writable) return socket.destroy();
-      const body = JSON.stringify(fail(statusText(400)));
-      socket.end(
-        'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nConnection: close\r\n' +
-          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-      );
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      endWithStatus(socket, error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400);
     },
   });
-  app.server.headersTimeout = 10_000;
+  app.server.headersTimeout = requestTimeoutMs;
+  app.server.on('connection', answerBlankLines);
+
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return sendStatus(reply, 400);
+    }
+    if (stopping) return sendStatus(reply.header('Connection', 'close'), 503);
+  });
+  // The preflight check of the CORS plugin answers in plain text; an error without the
+  // envelope gets it here.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (stopping) void reply.header('Connection', 'close');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (reply.statusCode < 400 || type.startsWith('application/json')) return payload;
+    void reply.type('application/json');
+    return JSON.stringify(fail(statusText(reply.statusCode)));
+  });
+
   await app.register(cors, {
     // The test control is for scripts on this machine, never for a web page.
     delegator: (request, callback) =>

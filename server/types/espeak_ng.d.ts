@@ -1,5 +1,17 @@
 declare module 'espeak-ng' {
-  type ESpeak = { FS: { readFile(path: string): Uint8Array } };
-  const createESpeak: (options: { arguments: string[] }) => Promise<ESpeak>;
+  type ESpeak = {
+    FS: { root: object; readFile(path: string): Uint8Array; unlink(path: string): void };
+  };
+  type Options = {
+    arguments?: string[];
+    noInitialRun?: boolean;
+    instantiateWasm?: (
+      imports: WebAssembly.Imports,
+      receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+    ) => object;
+    print?: (text: string) => void;
+    printErr?: (text: string) => void;
+  };
+  const createESpeak: (options: Options) => Promise<ESpeak>;
   export default createESpeak;
 }

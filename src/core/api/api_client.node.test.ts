@@ -49,6 +49,12 @@ describe('status mapping over real HTTP', () => {
     ],
     [423, { success: false, message: 'Locked' }, LockedException, 'Locked'],
     [
+      429,
+      { success: false, message: 'Too many attempts, please try again later.' },
+      InternalServerErrorException,
+      'Too many attempts, please try again later.',
+    ],
+    [
       500,
       '<html><body>Oops</body></html>',
       InternalServerErrorException,
