@@ -62,6 +62,7 @@ module.exports = defineConfig([
       'dist-e2e/*',
       'dist-bench/*',
       'dist-bench-grid/*',
+      'dist-bench-lighthouse/*',
       'bench-results/*',
       'bench-cache/*',
       '.expo/*',
@@ -126,6 +127,11 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    // The web's subset fonts are assets like the others, in a format the shared list leaves out.
+    files: ['src/ui/theme/font_files.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {
     // Tests load modules afresh with jest.isolateModules, which needs require().

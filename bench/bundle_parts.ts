@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
 
@@ -60,4 +61,17 @@ export function bundleParts(files: readonly string[]): { total: BundlePart; part
     gzipKb: kb(codes.reduce((sum, code) => sum + gzipSync(code).length, 0)),
   };
   return { total, parts };
+}
+
+const scriptDir = join('_expo', 'static', 'js', 'web');
+// The page names its scripts in preload links (they run after the splash) or in script tags.
+const scriptRef =
+  /<(?:script src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+\.js)"/g;
+
+/** The scripts an exported page loads itself, in order, as paths under `outDir`. */
+export function pageScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const inDir = new Set(readdirSync(join(outDir, scriptDir)));
+  const names = [...new Set([...html.matchAll(scriptRef)].map((match) => match[1] ?? ''))];
+  return names.filter((name) => inDir.has(name)).map((name) => join(outDir, scriptDir, name));
 }

@@ -1,6 +1,13 @@
 import { performance } from 'node:perf_hooks';
 
-export type Measurement = { name: string; medianMs: number; runs: number; note?: string };
+/** A median, in milliseconds unless `unit` names another. */
+export type Measurement = {
+  name: string;
+  medianMs: number;
+  runs: number;
+  note?: string;
+  unit?: string;
+};
 
 export type BenchCase = {
   name: string;

@@ -10,7 +10,8 @@ async function main(): Promise<void> {
     const measurements = await benchCase.run();
     for (const m of measurements) {
       const note = m.note ? `  ${m.note}` : '';
-      console.log(`  ${m.name.padEnd(48)} ${m.medianMs.toFixed(3).padStart(10)} ms${note}`);
+      const unit = (m.unit ?? 'ms').padEnd(2);
+      console.log(`  ${m.name.padEnd(48)} ${m.medianMs.toFixed(3).padStart(10)} ${unit}${note}`);
     }
     results[benchCase.name] = measurements;
   }

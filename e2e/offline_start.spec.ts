@@ -118,7 +118,8 @@ async function exportAgain(dir: string): Promise<string> {
   const renamed = `${last}-next`;
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
   renameSync(join(scripts, `${last}.js`), join(scripts, `${renamed}.js`));
-  writeFileSync(page, html.replace(`${last}.js`, `${renamed}.js`));
+  // Named twice: by its preload link and in the list the page runs.
+  writeFileSync(page, html.replaceAll(`${last}.js`, `${renamed}.js`));
   await writeServiceWorker(dir);
   precompress(dir);
   return renamed;

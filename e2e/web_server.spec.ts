@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { e2eOrigins } from '../playwright.config';
 import { signInByTyping, sizes } from './person_helpers';
 
-const firstScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer>/;
+// The page preloads its scripts from its head and runs them once its splash is on screen.
+const firstScript = /<link rel="preload" as="script" href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/;
 
 test('answers brotli when asked, keeps hashed files a year and has the page asked for again', async ({
   request,

@@ -2,16 +2,26 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { addEarlyDatabaseOpen } from './early_database';
 import { precompress } from './precompress';
+import { runScriptsAfterSplash } from './scripts_after_splash';
 import { addSplashShell } from './splash_shell';
 import { writeServiceWorkerSync } from './service_worker';
 import { addWebManifest } from './web_manifest';
-import { splitBundle } from './split_bundle';
+
+/** The web's subset fonts, written before the bundler reads them (their maker is asynchronous). */
+function subsetFontsFor(projectDir?: string): void {
+  const result = spawnSync('tsx', [join(__dirname, 'subset_fonts.ts')], {
+    stdio: 'inherit',
+    cwd: projectDir,
+  });
+  if (result.status !== 0) throw new Error('Subsetting the web fonts failed');
+}
 
 /**
- * The static web export into `outDir`, built with the given deployment settings, with its splash
- * in the page, its sign-in store opening early, its script in parts, a manifest that makes it
- * installable and a service worker for starts without a network; `plain` keeps the export
- * as Expo writes it. Either way every text file gets its brotli and gzip twins.
+ * The static web export into `outDir`, built with the given deployment settings (the bundler
+ * splits its script at each import()), with its fonts cut down, its splash in the page, its
+ * scripts run after the splash's first frame, its sign-in store opening early, a manifest that
+ * makes it installable and a service worker for starts without a network; `plain` keeps the
+ * export as Expo writes it. Either way every text file gets its brotli and gzip twins.
  */
 export function exportWeb(
   outDir: string,
@@ -19,6 +29,7 @@ export function exportWeb(
   output: 'inherit' | 'ignore' = 'ignore',
   options: { projectDir?: string; sourceMaps?: boolean; plain?: boolean } = {},
 ): void {
+  if (!options.plain) subsetFontsFor(options.projectDir);
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
   if (options.sourceMaps) args.push('--source-maps');
   const result = spawnSync('expo', args, {
@@ -31,7 +42,7 @@ export function exportWeb(
   if (!options.plain) {
     addSplashShell(dir);
     addEarlyDatabaseOpen(dir);
-    splitBundle(dir);
+    runScriptsAfterSplash(dir);
     addWebManifest(dir);
     writeServiceWorkerSync(dir);
   }

@@ -21,7 +21,7 @@ export function addSplashShell(outDir: string): void {
   const src = `/${logoDir.split('\\').join('/')}/${logo}`;
   const shell =
     '<div id="root"><div class="qz-splash" aria-busy="true">' +
-    `<div class="qz-logo"><img src="${src}" alt="Quopa Zoderur" width="1261" height="238"></div>` +
+    `<div class="qz-logo"><img src="${src}" alt="Quopa Zoderur" width="1261" height="238" fetchpriority="high"></div>` +
     '<div class="qz-spinner" role="progressbar" aria-label="Loading"></div></div></div>';
   writeFileSync(page, html.replace('</head>', `${style}</head>`).replace(emptyRoot, shell));
 }

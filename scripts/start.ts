@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 
 const children: ChildProcess[] = [];
 
@@ -19,6 +19,9 @@ function stopAll(code = 0): void {
 process.on('SIGINT', () => stopAll());
 process.on('SIGTERM', () => stopAll());
 
+// The web's fonts are made from the installed packages before the bundler asks for them.
+if (spawnSync('tsx', ['scripts/subset_fonts.ts'], { stdio: 'inherit' }).status !== 0)
+  process.exit(1);
 run('tsx', ['server/main.ts']);
 run('expo', ['start', '--web', '--port', '8081']);
 

@@ -1,6 +1,7 @@
 import type { BenchCase } from '../harness';
 import { dateTimeCase } from './date_time_case';
 import { gridRenderCase } from './grid_render_case';
+import { lighthouseCase } from './lighthouse_case';
 import { serverCase } from './server_case';
 import { serviceListCase } from './service_list_case';
 import { startupCase } from './startup_case';
@@ -10,5 +11,6 @@ export const cases: BenchCase[] = [
   serviceListCase,
   gridRenderCase,
   startupCase,
+  lighthouseCase,
   serverCase,
 ];

@@ -3,9 +3,8 @@ import { type Browser, chromium, type ConsoleMessage, type Page } from '@playwri
 import { exportWeb } from '../../scripts/export_web';
 import { findChromium } from '../../scripts/find_chromium';
 import { startWebServer } from '../../server/web/web_server';
-import { pageScripts } from '../../scripts/split_bundle';
 import { blankExport } from '../blank_export';
-import { bundleParts } from '../bundle_parts';
+import { bundleParts, pageScripts } from '../bundle_parts';
 import { startDemoServers } from '../../test_support/demo_servers';
 import { type BenchCase, type Measurement, median } from '../harness';
 import { allowCompiledFunctions } from '../page_timing';

@@ -15,9 +15,9 @@ import { RunningServicesProvider } from '@app/feature/service/running/running_se
 import { AppUpdateCheck } from './app_update_check';
 import { PlatformContext } from './platform_context';
 import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
-import { appFonts } from '@ui/theme/fonts';
+import { laterFaces, startFaces } from '@ui/theme/fonts';
 import { ToastHost } from '@ui/toast/toast_host';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Dimensions, Platform as ReactNativePlatform } from 'react-native';
 import {
@@ -29,7 +29,7 @@ import type { RootRoutes } from '../routes/route_names';
 import { SplashScreen, SplashView } from '../feature/splash/splash_screen';
 import { LoginScreen } from '../feature/login/widget/login_screen';
 import { SelectShopScreen } from '../feature/auth/workspace/select_shop_screen';
-import { ServicesScreen } from '../feature/service/services_screen';
+import { LazyServicesScreen, prefetchLaterParts } from './later_parts';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -65,7 +65,7 @@ function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
         <Stack.Screen name={RouteNames.splash} component={SplashScreen} />
         <Stack.Screen name={RouteNames.login} getComponent={() => LoginScreen} />
         <Stack.Screen name={RouteNames.selectShop} getComponent={() => SelectShopScreen} />
-        <Stack.Screen name={RouteNames.services} getComponent={() => ServicesScreen} />
+        <Stack.Screen name={RouteNames.services} getComponent={() => LazyServicesScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -111,7 +111,15 @@ function HostsAfterStart() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame that draws the new screen: the timer runs once that frame is painted.
     const subscription = auth.stream.subscribe(() => {
-      frame ||= requestAnimationFrame(() => (timer = setTimeout(() => setStarted(true))));
+      frame ||= requestAnimationFrame(
+        () =>
+          (timer = setTimeout(() => {
+            setStarted(true);
+            // The faces and code the first screen did not wait for, ready before their first use.
+            void loadAsync(laterFaces).catch(() => undefined);
+            prefetchLaterParts();
+          })),
+      );
     });
     return () => {
       subscription.unsubscribe();
@@ -125,7 +133,8 @@ function HostsAfterStart() {
 /** The application frame: title, theme, the router with its guard, and the toast host. */
 export function App({ router, platform }: Props) {
   const auth = useAuthBloc();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The splash draws no text; the login form and the first screens draw these faces alone.
+  const [fontsLoaded, fontError] = useFonts(startFaces);
 
   // Every status, a repeat included, runs the guard again.
   useEffect(() => {

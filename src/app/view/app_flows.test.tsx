@@ -200,8 +200,11 @@ describe('the app from start', () => {
       });
     });
     const left = await screen.findByLabelText('Time left', {}, wait);
-    // The running service keeps its notices; only those of ended services are taken away.
-    expect(platform.alarmScheduler.staleChecks[0]).toEqual(allAlarmIds(cut.hasCodeId));
+    // The running service keeps its notices; only those of ended services are taken away. The
+    // check comes with the root's hosts, which may be up a moment after the panel.
+    await waitFor(() =>
+      expect(platform.alarmScheduler.staleChecks[0]).toEqual(allAlarmIds(cut.hasCodeId)),
+    );
     expect(left.props.children).toMatch(/^10:(29|30)$/);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });

@@ -59,7 +59,8 @@ export class WebAppUpdates implements AppUpdates {
 
 /** The page this script runs in. */
 export function currentWorkerPage(): WorkerPage {
-  const scripts = document.querySelectorAll<HTMLScriptElement>('script[src][defer]');
+  // The page's own scripts, named in its preload links (the page runs them after its splash).
+  const scripts = document.querySelectorAll('link[rel="preload"][as="script"]');
   return {
     // The development server has no worker to give, and a kept copy would hide every change.
     workers: __DEV__ ? undefined : navigator.serviceWorker,
@@ -68,7 +69,7 @@ export function currentWorkerPage(): WorkerPage {
       getItem: (key) => window.localStorage.getItem(key),
       setItem: (key, value) => window.localStorage.setItem(key, value),
     },
-    version: Array.from(scripts, (script) => script.getAttribute('src')).join(' '),
+    version: Array.from(scripts, (script) => script.getAttribute('href')).join(' '),
     reload: () => window.location.reload(),
   };
 }

@@ -1,36 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
+import { fontFiles } from '@ui/theme/font_files';
 import { type ComponentClass, createElement } from 'react';
+import { ioniconsGlyphs, materialCommunityGlyphs } from './icon_glyphs';
 
-// The icon families' own glyph maps list thousands of icons and would all be bundled; these
-// are the few the app draws, with the code points of the packages' fonts (a test checks them).
-export const ioniconsGlyphs = {
-  'alarm-outline': 61709,
-  'alert-circle-outline': 61716,
-  'chevron-down': 62002,
-  'chevron-up': 62017,
-  close: 62026,
-  'close-circle': 62027,
-  'eye-off-outline': 62184,
-  'eye-outline': 62186,
-  'globe-outline': 62288,
-  'language-outline': 62378,
-  'list-outline': 62399,
-  'lock-closed-outline': 62408,
-  'log-out-outline': 62417,
-  menu: 62545,
-  'notifications-outline': 62591,
-  pause: 62611,
-  'person-circle-outline': 62634,
-  play: 62662,
-  search: 62815,
-  'storefront-outline': 62888,
-} as const;
-
-export const materialCommunityGlyphs = {
-  'sort-alphabetical-ascending': 984509,
-  'sort-alphabetical-descending': 984511,
-} as const;
+export { ioniconsGlyphs, materialCommunityGlyphs, type IoniconName } from './icon_glyphs';
 
 type IconSet<G extends string> = ComponentClass<IconProps<G>> & { font: Record<string, unknown> };
 
@@ -50,20 +24,8 @@ function decorative<G extends string>(icons: IconSet<G>) {
 }
 
 /** The Ionicons font under the family name the package gives it, so both share one load. */
-export const Ionicons = decorative(
-  createIconSet(
-    ioniconsGlyphs,
-    'ionicons',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  ),
-);
+export const Ionicons = decorative(createIconSet(ioniconsGlyphs, 'ionicons', fontFiles.ionicons));
 
 export const MaterialCommunityIcons = decorative(
-  createIconSet(
-    materialCommunityGlyphs,
-    'material-community',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  ),
+  createIconSet(materialCommunityGlyphs, 'material-community', fontFiles.materialCommunity),
 );
-
-export type IoniconName = keyof typeof ioniconsGlyphs;

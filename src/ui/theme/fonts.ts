@@ -1,19 +1,23 @@
-// Each weight by its own path: the packages' index lists every weight they ship.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { RobotoMono_700Bold } from '@expo-google-fonts/roboto-mono/700Bold';
 import { fontFallback } from './font_fallback';
+import { fontFiles } from './font_files';
 
-/** The bundled font files, by the family names the styles use. */
-export const appFonts = {
-  Poppins: Poppins_400Regular,
-  'Poppins-Medium': Poppins_500Medium,
-  'Poppins-SemiBold': Poppins_600SemiBold,
-  'Poppins-Bold': Poppins_700Bold,
-  'RobotoMono-Bold': RobotoMono_700Bold,
+/** The faces the login form draws: the first screen waits for these alone. */
+export const startFaces = {
+  Poppins: fontFiles.poppins400,
+  'Poppins-Medium': fontFiles.poppins500,
+  ionicons: fontFiles.ionicons,
 };
+
+/** The faces only later screens, dialogs and panels draw; they load after the first screen. */
+export const laterFaces = {
+  'Poppins-SemiBold': fontFiles.poppins600,
+  'Poppins-Bold': fontFiles.poppins700,
+  'RobotoMono-Bold': fontFiles.robotoMono700,
+  'material-community': fontFiles.materialCommunity,
+};
+
+/** Every font file, by the family names the styles use. */
+export const appFonts = { ...startFaces, ...laterFaces };
 
 /** Native platforms pick a weight by file, so each weight is a family of its own. */
 export function poppins(weight: '400' | '500' | '600' | '700'): string {

@@ -1,6 +1,5 @@
 import { useTranslation } from '@app/l10n/use_translation';
 import { minutesText } from '@app/l10n/count_text';
-import type { ServiceModel } from '@domain/models/catalogue_models';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { CardContainer } from '@ui/widget/container/card_container';
@@ -9,20 +8,12 @@ import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
 import { FitText } from '@ui/widget/text/fit_text';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Ionicons } from '@ui/icon/app_icons';
-import type { RunningServices } from '../running/running_services';
 import { useRunningServices } from '../running/running_services_scope';
 import { InPageNoticeBanner } from './in_page_notice_banner';
 import { CircleOutlineButton } from './circle_outline_button';
 import { countdownText, endedAtText } from './countdown_format';
 import type { PlayPanelController } from './play_panel_controller';
 import { usePanelView } from './use_panel_view';
-
-export const PlayServicePopup = {
-  /** Plays the service and opens its panel over the screen. */
-  show(running: RunningServices, service: ServiceModel): void {
-    running.start(service);
-  },
-};
 
 function PlayPanel({ controller }: { controller: PlayPanelController }) {
   const running = useRunningServices();

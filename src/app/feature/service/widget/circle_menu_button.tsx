@@ -2,7 +2,7 @@ import { useTranslation } from '@app/l10n/use_translation';
 import { Ionicons } from '@ui/icon/app_icons';
 import { PopupButton } from '@ui/widget/popup/popup_button';
 import { StyleSheet, View } from 'react-native';
-import { ServiceMenu } from './service_menu';
+import { LazyServiceMenu } from './lazy_service_menu';
 
 /** The round menu button in the header; its panel opens 8 below it. */
 export function CircleMenuButton() {
@@ -12,7 +12,7 @@ export function CircleMenuButton() {
       accessibilityLabel={t('services.menu')}
       maxWidth={300}
       offset={{ dx: 0, dy: 8 }}
-      builder={(close) => <ServiceMenu close={close} />}
+      builder={(close) => <LazyServiceMenu close={close} />}
     >
       <View style={styles.circle}>
         <Ionicons name="menu" size={22} color="#263238" />

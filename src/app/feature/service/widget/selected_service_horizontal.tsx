@@ -15,7 +15,7 @@ import { CategoriesEvent } from '../bloc/categories_event';
 import { CategoriesServiceStatePatterns } from '../bloc/categories_service_state';
 import type { RunningServices } from '../running/running_services';
 import { useRunningServices } from '../running/running_services_scope';
-import { RunningStrip } from '../running/running_strip';
+import { LazyRunningStrip } from '../running/lazy_running_strip';
 import { AlarmReadinessNotice } from './alarm_readiness_notice';
 import { ListService } from './list_service';
 import { MissedEndNotice } from './missed_end_notice';
@@ -80,7 +80,7 @@ export function SelectedServiceHorizontal() {
       <View style={styles.fill}>
         <ServicesHeader />
         <MissedEndNotice />
-        <RunningStrip />
+        <LazyRunningStrip />
         <View style={styles.centre}>{body}</View>
       </View>
     );
@@ -92,7 +92,7 @@ export function SelectedServiceHorizontal() {
         <>
           <AlarmReadinessNotice />
           <MissedEndNotice />
-          <RunningStrip />
+          <LazyRunningStrip />
           <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
         </>
       }

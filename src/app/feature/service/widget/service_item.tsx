@@ -9,7 +9,7 @@ import { CardContainer } from '@ui/widget/container/card_container';
 import { memo, useMemo } from 'react';
 import { FitText } from '@ui/widget/text/fit_text';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { PlayServicePopup } from '../play/play_service_popup';
+import { PlayServicePopup } from '../play/play_service_popup_show';
 import { useRunningServices } from '../running/running_services_scope';
 
 const green = '#4caf50';

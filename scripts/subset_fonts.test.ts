@@ -1,0 +1,103 @@
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as fontkit from 'fontkit';
+import ts from 'typescript';
+import { ioniconsGlyphs, materialCommunityGlyphs } from '../src/ui/icon/icon_glyphs';
+import { subsetWebFonts, webFonts } from './subset_fonts';
+
+const outDir = mkdtempSync(join(tmpdir(), 'quopa-fonts-'));
+const fontAt = (path: string) => fontkit.create(readFileSync(path)) as fontkit.Font;
+const made = (file: string) => fontAt(join(outDir, file));
+
+/** The texts in the project's own files under `dir`: string literals, templates and JSX text. */
+function sourceTexts(dir: string): string[] {
+  const texts: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) texts.push(...sourceTexts(path));
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+      const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
+      const visit = (node: ts.Node): void => {
+        if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node))
+          texts.push(node.text);
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+  }
+  return texts;
+}
+
+/** The strings anywhere in a JSON value. */
+function jsonTexts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(jsonTexts);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(jsonTexts);
+  return [];
+}
+
+// Emoji come from the system's colour font, and the scripts a Latin face has no letters for
+// (Korean, Chinese) from the system's fonts after it in the family list.
+const drawnBySystem = /[\p{Extended_Pictographic}\p{Script=Hangul}\p{Script=Han}\s]/u;
+
+/** The distinct characters of the texts that a text face must draw. */
+function charactersOf(texts: readonly string[]): string[] {
+  const all = new Set(texts.flatMap((text) => [...text]));
+  return [...all].filter((c) => !drawnBySystem.test(c)).sort();
+}
+
+const catalogue = charactersOf(
+  jsonTexts(JSON.parse(readFileSync(join('server', 'data', 'demo_shop.json'), 'utf8'))),
+);
+const appTexts = charactersOf(['src/app', 'src/ui', 'src/core'].flatMap(sourceTexts));
+
+beforeAll(() => subsetWebFonts(outDir), 60_000);
+
+describe('the web fonts cut down at export', () => {
+  const textFaces = webFonts().filter((font) => !/icons|community/.test(font.file));
+
+  it.each(textFaces.map((font) => [font.file, font.source]))(
+    '%s draws every character of the app’s texts, and keeps every catalogue character its source has',
+    (file, source) => {
+      const font = made(file);
+      const missing = (chars: string[], f: fontkit.Font) =>
+        chars.filter((c) => !f.hasGlyphForCodePoint(c.codePointAt(0) ?? 0));
+      expect(missing(appTexts, font)).toEqual([]);
+      expect(missing(catalogue, font)).toEqual(missing(catalogue, fontAt(source)));
+    },
+  );
+
+  it('keeps the catalogue’s accented Latin; Poppins itself has none of Vietnamese’s own letters', () => {
+    const poppins = made('poppins_400.woff2');
+    const has = (c: string) => poppins.hasGlyphForCodePoint(c.codePointAt(0) ?? 0);
+    expect(catalogue.filter((c) => !has(c))).toEqual([...'ưầắễọộỡứự'].sort());
+    for (const c of 'ÉéèôýĐđ') expect([c, has(c)]).toEqual([c, true]);
+    // The mono face that draws the countdown has them.
+    const mono = made('roboto_mono_700.woff2');
+    for (const c of 'ưộỡ') expect(mono.hasGlyphForCodePoint(c.codePointAt(0) ?? 0)).toBe(true);
+  });
+
+  it('leaves out the scripts the app does not show, and is a fraction of its source', () => {
+    for (const font of textFaces) {
+      const subset = made(font.file);
+      expect(subset.hasGlyphForCodePoint(0x0915)).toBe(false); // Devanagari KA
+      expect(subset.hasGlyphForCodePoint(0x0416)).toBe(false); // Cyrillic ZHE
+      expect(statSync(join(outDir, font.file)).size).toBeLessThan(statSync(font.source).size / 3);
+    }
+  });
+
+  it.each([
+    ['ionicons.woff2', ioniconsGlyphs],
+    ['material_community.woff2', materialCommunityGlyphs],
+  ] as const)('%s holds exactly the icons the app draws', (file, glyphs) => {
+    // 0xFFFF closes the character map's last segment; it maps to no glyph.
+    const held = made(file).characterSet.filter((c) => c !== 0xffff);
+    expect(held.sort((a, b) => a - b)).toEqual(Object.values(glyphs).sort((a, b) => a - b));
+  });
+
+  it('writes WOFF2', () => {
+    for (const font of webFonts())
+      expect(readFileSync(join(outDir, font.file)).subarray(0, 4).toString()).toBe('wOF2');
+  });
+});

@@ -1,0 +1,96 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import subsetFont from 'subset-font';
+import { ioniconsGlyphs, materialCommunityGlyphs } from '../src/ui/icon/icon_glyphs';
+
+/** Where the web build's fonts are written; the web's font list takes them from here. */
+export const webFontDir = join('assets', 'web-fonts');
+
+/**
+ * The Unicode blocks the text faces keep: Latin with its supplements and extensions, the
+ * combining accents and Latin Extended Additional (Vietnamese), and the punctuation, currency
+ * and letter-like signs such texts use. A font keeps what it has of them.
+ */
+export const textBlocks: readonly (readonly [number, number])[] = [
+  [0x0000, 0x024f], // Basic Latin, Latin-1 Supplement, Latin Extended-A and -B
+  [0x0250, 0x02ff], // IPA extensions and spacing modifier letters
+  [0x0300, 0x036f], // combining diacritical marks
+  [0x1e00, 0x1eff], // Latin Extended Additional, Vietnamese's letters among them
+  [0x2000, 0x206f], // general punctuation
+  [0x20a0, 0x20cf], // currency signs (the dong, the euro)
+  [0x2100, 0x214f], // letter-like symbols
+  [0x2190, 0x21ff], // arrows
+  [0x2200, 0x22ff], // mathematical operators (the minus sign)
+  [0x2c60, 0x2c7f], // Latin Extended-C
+  [0xa720, 0xa7ff], // Latin Extended-D
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+function textOf(codePoints: Iterable<number>): string {
+  return String.fromCodePoint(...codePoints);
+}
+
+function blockText(): string {
+  const codePoints: number[] = [];
+  for (const [from, to] of textBlocks) for (let c = from; c <= to; c++) codePoints.push(c);
+  return textOf(codePoints);
+}
+
+export type WebFont = { file: string; source: string; text: string };
+
+const poppins = (weight: string) =>
+  join('node_modules', '@expo-google-fonts', 'poppins', weight, `Poppins_${weight}.ttf`);
+const iconFont = (name: string) =>
+  join('node_modules', '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts', name);
+
+/** Each web font: its file in `webFontDir`, the font it is cut from and the text it keeps. */
+export function webFonts(): WebFont[] {
+  const text = blockText();
+  return [
+    { file: 'poppins_400.woff2', source: poppins('400Regular'), text },
+    { file: 'poppins_500.woff2', source: poppins('500Medium'), text },
+    { file: 'poppins_600.woff2', source: poppins('600SemiBold'), text },
+    { file: 'poppins_700.woff2', source: poppins('700Bold'), text },
+    {
+      file: 'roboto_mono_700.woff2',
+      source: join('node_modules/@expo-google-fonts/roboto-mono/700Bold/RobotoMono_700Bold.ttf'),
+      text,
+    },
+    {
+      file: 'ionicons.woff2',
+      source: iconFont('Ionicons.ttf'),
+      text: textOf(Object.values(ioniconsGlyphs)),
+    },
+    {
+      file: 'material_community.woff2',
+      source: iconFont('MaterialCommunityIcons.ttf'),
+      text: textOf(Object.values(materialCommunityGlyphs)),
+    },
+  ];
+}
+
+/**
+ * Writes the web's WOFF2 fonts, each cut down to its text. A file is written only when its
+ * bytes change, so the bundler's hash of it, and the browser's cached copy, stay.
+ */
+export async function subsetWebFonts(outDir = webFontDir, projectDir = '.'): Promise<void> {
+  mkdirSync(resolve(projectDir, outDir), { recursive: true });
+  await Promise.all(
+    webFonts().map(async ({ file, source, text }) => {
+      const subset = await subsetFont(readFileSync(join(projectDir, source)), text, {
+        targetFormat: 'woff2',
+      });
+      const target = resolve(projectDir, outDir, file);
+      if (existsSync(target) && readFileSync(target).equals(subset)) return;
+      writeFileSync(target, subset);
+    }),
+  );
+}
+
+if (require.main === module) {
+  subsetWebFonts().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
