@@ -38,8 +38,10 @@ function jsonTexts(value: unknown): string[] {
 }
 
 // Emoji come from the system's colour font, and the scripts a Latin face has no letters for
-// (Korean, Chinese) from the system's fonts after it in the family list.
-const drawnBySystem = /[\p{Extended_Pictographic}\p{Script=Hangul}\p{Script=Han}\s]/u;
+// (Korean, Chinese, with their own punctuation and full-width forms) from the system's fonts
+// after it in the family list.
+const drawnBySystem =
+  /[\p{Extended_Pictographic}\p{Script=Hangul}\p{Script=Han}\u3000-\u303F\uFF00-\uFFEF\s]/u;
 
 /** The distinct characters of the texts that a text face must draw. */
 function charactersOf(texts: readonly string[]): string[] {
@@ -50,7 +52,17 @@ function charactersOf(texts: readonly string[]): string[] {
 const catalogue = charactersOf(
   jsonTexts(JSON.parse(readFileSync(join('server', 'data', 'demo_shop.json'), 'utf8'))),
 );
-const appTexts = charactersOf(['src/app', 'src/ui', 'src/core'].flatMap(sourceTexts));
+const messagesDir = join('src', 'app', 'l10n', 'messages');
+const appTexts = charactersOf([
+  ...['src/app', 'src/ui', 'src/core'].flatMap(sourceTexts),
+  ...readdirSync(messagesDir).flatMap((file) =>
+    jsonTexts(JSON.parse(readFileSync(join(messagesDir, file), 'utf8'))),
+  ),
+]);
+
+// Vietnamese's own letters (with a horn, or from Latin Extended Additional), which Poppins lacks:
+// the system's font draws them after it in the family list.
+const vietnameseOnly = /[ƠơƯư\u1EA0-\u1EF9]/u;
 
 beforeAll(() => subsetWebFonts(outDir), 60_000);
 
@@ -58,12 +70,13 @@ describe('the web fonts cut down at export', () => {
   const textFaces = webFonts().filter((font) => !/icons|community/.test(font.file));
 
   it.each(textFaces.map((font) => [font.file, font.source]))(
-    '%s draws every character of the app’s texts, and keeps every catalogue character its source has',
+    '%s keeps every character of the app’s texts and the catalogue that its source has',
     (file, source) => {
       const font = made(file);
       const missing = (chars: string[], f: fontkit.Font) =>
         chars.filter((c) => !f.hasGlyphForCodePoint(c.codePointAt(0) ?? 0));
-      expect(missing(appTexts, font)).toEqual([]);
+      expect(missing(appTexts, font)).toEqual(missing(appTexts, fontAt(source)));
+      expect(missing(appTexts, font).filter((c) => !vietnameseOnly.test(c))).toEqual([]);
       expect(missing(catalogue, font)).toEqual(missing(catalogue, fontAt(source)));
     },
   );
