@@ -14,6 +14,7 @@ const webPort = Number(process.env.E2E_WEB_PORT ?? 8090);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   retries: 0,
   workers: 1,
