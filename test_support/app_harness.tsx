@@ -22,6 +22,22 @@ import { Toast } from '../src/ui/toast/toast';
 // A toast leaves after six seconds: cleared after each test, so no timer outlives it.
 afterEach(() => Toast.init());
 
+/** An administrator's sign-in as the secure store keeps it. */
+export const storedAdmin = '{"token":"t1","runtimeType":"admin"}';
+
+type Prepare = (platform: FakePlatform) => void;
+
+/** The app with the catalogue, an administrator's sign-in stored, and anything more prepared. */
+export function renderSignedIn(catalogue: CategoryModel[], more?: Prepare) {
+  return renderApp({
+    catalogue,
+    prepare: (p) => {
+      p.secureStore.values.set('auth_status', storedAdmin);
+      more?.(p);
+    },
+  });
+}
+
 /**
  * The whole app over the platform fakes: the real sign-in service and containers, with the
  * account and the catalogue given by the test instead of a server.
@@ -31,7 +47,7 @@ export async function renderApp(
     catalogue?: CategoryModel[];
     /** The booking server's answer to a catalogue request; by default `catalogue`. */
     loadCatalogue?: () => Promise<CategoryModel[]>;
-    prepare?: (platform: FakePlatform) => void;
+    prepare?: Prepare;
   } = {},
 ) {
   const platform = createFakePlatform();

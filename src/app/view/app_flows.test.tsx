@@ -7,27 +7,16 @@ import { UnauthorizedException } from '@core/api/api_exceptions';
 import { DataTokens } from '@data/di/data_tokens';
 import { AuthApi } from '@data/source/auth_api';
 import { AppState } from 'react-native';
-import { renderApp } from '../../../test_support/app_harness';
+import { renderApp, renderSignedIn, storedAdmin } from '../../../test_support/app_harness';
 import { registry } from '../di/app_registry';
 import { storageFullText } from '../bloc/space_saving_store';
 import { allAlarmIds, previewAlarmId } from '../feature/service/play/alarm_requests';
 
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
 const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut] })];
-const storedAdmin = '{"token":"t1","runtimeType":"admin"}';
 const wait = { timeout: 5000 };
 
-type Prepare = NonNullable<NonNullable<Parameters<typeof renderApp>[0]>['prepare']>;
-
-/** The app with the catalogue, an administrator's sign-in stored, and anything more prepared. */
-const signedIn = (more?: Prepare) =>
-  renderApp({
-    catalogue,
-    prepare: (p) => {
-      p.secureStore.values.set('auth_status', storedAdmin);
-      more?.(p);
-    },
-  });
+const signedIn = (more?: Parameters<typeof renderSignedIn>[1]) => renderSignedIn(catalogue, more);
 
 /** Calls the listeners for the app's return to the front registered since `from` calls. */
 async function comeToFront(from: number) {

@@ -3,7 +3,7 @@ import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import { renderApp } from '../../../test_support/app_harness';
+import { renderSignedIn } from '../../../test_support/app_harness';
 import { RunningServiceEntry } from '../feature/service/running/running_service_entry';
 
 const rinse = ServiceModel.create({
@@ -22,19 +22,9 @@ const flash = ServiceModel.create({
 const catalogue = [
   CategoryModel.create({ id: 'c1', name: 'Nails', services: [rinse, gel, flash] }),
 ];
-const storedAdmin = '{"token":"t1","runtimeType":"admin"}';
 const wait = { timeout: 5000 };
 
-type Prepare = NonNullable<NonNullable<Parameters<typeof renderApp>[0]>['prepare']>;
-
-const signedIn = (more?: Prepare) =>
-  renderApp({
-    catalogue,
-    prepare: (p) => {
-      p.secureStore.values.set('auth_status', storedAdmin);
-      more?.(p);
-    },
-  });
+const signedIn = (more?: Parameters<typeof renderSignedIn>[1]) => renderSignedIn(catalogue, more);
 
 const play = async (name: string) =>
   fireEvent.press(await screen.findByRole('button', { name: `Play ${name}` }, wait));

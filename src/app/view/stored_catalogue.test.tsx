@@ -5,7 +5,7 @@ import { AccountModel } from '@domain/models/account_model';
 import { AuthenticatedStaff } from '@domain/models/auth_status';
 import { StaffModel } from '@domain/models/staff_model';
 import { DataTokens } from '@data/di/data_tokens';
-import { renderApp } from '../../../test_support/app_harness';
+import { renderApp, storedAdmin } from '../../../test_support/app_harness';
 import { registry } from '../di/app_registry';
 import { AppRouter } from '../routes/app_router';
 import { RouteNames } from '../routes/route_names';
@@ -19,7 +19,6 @@ const staff = new AuthenticatedStaff({
   staff: StaffModel.create({ id: 'st1' }),
   shops: [],
 });
-const storedAdmin = '{"token":"t1","runtimeType":"admin"}';
 const key = 'Catalogue.admin.a1';
 const wait = { timeout: 5000 };
 const service = (id: string, name: string) =>

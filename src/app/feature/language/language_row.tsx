@@ -2,10 +2,9 @@ import { useLanguageBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { languageNames } from '@app/l10n/languages';
 import { Ionicons } from '@ui/icon/app_icons';
-import { poppins } from '@ui/theme/fonts';
 import { useState } from 'react';
 import { useTranslation } from '@app/l10n/use_translation';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { menuRows } from '../service/widget/menu_rows';
 import { LanguageChoices } from './language_choices';
 
@@ -24,9 +23,9 @@ export function LanguageRow() {
           role="button"
           aria-label={t('language.button', { name: languageNames[language] })}
           aria-expanded={open}
-          style={styles.dropdown}
+          style={menuRows.dropdown}
         >
-          <Text style={styles.value}>{languageNames[language]}</Text>
+          <Text style={menuRows.value}>{languageNames[language]}</Text>
           <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#263238" />
         </Pressable>
       </View>
@@ -34,14 +33,3 @@ export function LanguageRow() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 48,
-    paddingHorizontal: 8,
-  },
-  value: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
-});

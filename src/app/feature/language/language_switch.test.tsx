@@ -1,10 +1,9 @@
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderApp } from '../../../../test_support/app_harness';
+import { renderApp, renderSignedIn } from '../../../../test_support/app_harness';
 
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Gội đầu', duration: 45, status: true });
 const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut] })];
-const storedAdmin = '{"token":"t1","runtimeType":"admin"}';
 const wait = { timeout: 5000 };
 
 describe('the language setting', () => {
@@ -25,10 +24,7 @@ describe('the language setting', () => {
   });
 
   it('redraws the services screen in the language chosen in the menu, plural forms included', async () => {
-    const { platform } = await renderApp({
-      catalogue,
-      prepare: (p) => p.secureStore.values.set('auth_status', storedAdmin),
-    });
+    const { platform } = await renderSignedIn(catalogue);
     expect(await screen.findByText(' 45 minutes', {}, wait)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Language: English' }));

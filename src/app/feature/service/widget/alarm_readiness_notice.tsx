@@ -7,6 +7,7 @@ import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { noticeStyles } from './notice_styles';
 
 /** The problems that would keep the alarm from being heard, checked again at every return. */
 function useAlarmProblems(): { problems: AlarmProblem[]; recheck: () => void; sound: string } {
@@ -60,10 +61,14 @@ export function AlarmReadinessNotice() {
     </Pressable>
   );
   return (
-    <View style={styles.notice} role="alert" aria-label={t('readiness.notice')}>
+    <View
+      style={[noticeStyles.notice, styles.notice]}
+      role="alert"
+      aria-label={t('readiness.notice')}
+    >
       {problems.map((problem) => (
-        <View key={problem} style={styles.row}>
-          <Text style={styles.text}>{t(`readiness.says.${problem}`)}</Text>
+        <View key={problem} style={noticeStyles.row}>
+          <Text style={noticeStyles.text}>{t(`readiness.says.${problem}`)}</Text>
           {alarmReadiness.canOpenSettings(problem) &&
             action(t(`readiness.action.${problem}`), () => {
               void alarmReadiness.openSettings(problem, sound).finally(recheck);
@@ -71,8 +76,8 @@ export function AlarmReadinessNotice() {
         </View>
       ))}
       {tip.shown && (
-        <View style={styles.row}>
-          <Text style={styles.text}>{t('readiness.silentSwitchTip')}</Text>
+        <View style={noticeStyles.row}>
+          <Text style={noticeStyles.text}>{t('readiness.silentSwitchTip')}</Text>
           {action(t('readiness.gotIt'), tip.dismiss)}
         </View>
       )}
@@ -81,15 +86,7 @@ export function AlarmReadinessNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    backgroundColor: '#fff3e0',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, fontFamily: poppins('400'), fontSize: 13, color: '#5d4037', paddingVertical: 8 },
+  notice: { paddingHorizontal: 12, backgroundColor: '#fff3e0' },
   action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
   actionText: { fontFamily: poppins('500'), fontSize: 13 },
 });

@@ -11,4 +11,13 @@ export const menuRows = StyleSheet.create({
     paddingHorizontal: 16,
   },
   label: { fontFamily: poppins('400'), fontSize: 15, color: '#263238', flex: 1 },
+  /** A row's drop-down button: its value and a chevron. */
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 8,
+  },
+  value: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
 });

@@ -1,10 +1,10 @@
 import { clockText } from '@app/l10n/formats';
 import { useTranslation } from '@app/l10n/use_translation';
 import { Ionicons } from '@ui/icon/app_icons';
-import { poppins } from '@ui/theme/fonts';
 import { useSourceValue } from '@ui/use_source_value';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRunningServices } from '../running/running_services_scope';
+import { noticeStyles } from './notice_styles';
 
 /** "Quick Rinse ended at 14:32 while the app was closed", one line each, until dismissed. */
 export function MissedEndNotice() {
@@ -13,10 +13,10 @@ export function MissedEndNotice() {
   const { t } = useTranslation();
   if (missed.length === 0) return null;
   return (
-    <View style={styles.notice} role="alert" aria-label={t('missed.notice')}>
+    <View style={[noticeStyles.notice, styles.notice]} role="alert" aria-label={t('missed.notice')}>
       {missed.map(({ alarmId, name, endTime }) => (
-        <View key={`${alarmId}-${endTime.millisecondsSinceEpoch}`} style={styles.row}>
-          <Text style={styles.text}>
+        <View key={`${alarmId}-${endTime.millisecondsSinceEpoch}`} style={noticeStyles.row}>
+          <Text style={noticeStyles.text}>
             {t('missed.text', { name, time: clockText(new Date(endTime.millisecondsSinceEpoch)) })}
           </Text>
           <Pressable
@@ -34,14 +34,6 @@ export function MissedEndNotice() {
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingLeft: 12,
-    borderRadius: 12,
-    backgroundColor: '#ffebee',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, fontFamily: poppins('400'), fontSize: 13, color: '#5d4037', paddingVertical: 8 },
+  notice: { paddingLeft: 12, backgroundColor: '#ffebee' },
   dismiss: { width: 48, height: 48, justifyContent: 'center', alignItems: 'center' },
 });

@@ -10,7 +10,6 @@ import { AssetsSoundGen, soundFileName } from '@app/gen/assets_sound_gen';
 import { usePlatform } from '@app/view/platform_context';
 import { DateTime } from '@core/time/date_time';
 import { Ionicons } from '@ui/icon/app_icons';
-import { poppins } from '@ui/theme/fonts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioGroup } from '@ui/widget/radio/radio_group';
@@ -41,7 +40,7 @@ function HeadsUpRow() {
         optionStyle={(selected) => [styles.choice, selected && styles.selected]}
       >
         {(choice) => (
-          <Text style={styles.value}>
+          <Text style={menuRows.value}>
             {choice === 0 ? t('menu.off') : t('common.minutesShort', { count: choice })}
           </Text>
         )}
@@ -73,7 +72,7 @@ function AtTheEndRow() {
         optionLabel={atTheEndLabel}
         optionStyle={(selected) => [styles.option, selected && styles.selected]}
       >
-        {(ring) => <Text style={styles.value}>{atTheEndLabel(ring)}</Text>}
+        {(ring) => <Text style={menuRows.value}>{atTheEndLabel(ring)}</Text>}
       </RadioGroup>
     </View>
   );
@@ -126,9 +125,9 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
           role="button"
           aria-label={t('menu.alarmSoundValue', { name: soundFileName(sound) })}
           aria-expanded={open}
-          style={styles.dropdown}
+          style={menuRows.dropdown}
         >
-          <Text style={styles.value}>{soundFileName(sound)}</Text>
+          <Text style={menuRows.value}>{soundFileName(sound)}</Text>
           <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#263238" />
         </Pressable>
       </View>
@@ -143,7 +142,7 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
               aria-checked={path === sound}
               style={[styles.option, path === sound && styles.selected]}
             >
-              <Text style={styles.value}>{soundFileName(path)}</Text>
+              <Text style={menuRows.value}>{soundFileName(path)}</Text>
             </Pressable>
           ))}
         </View>
@@ -169,14 +168,6 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
 
 const styles = StyleSheet.create({
   menu: { minWidth: 280 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 48,
-    paddingHorizontal: 8,
-  },
-  value: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 52 },
   selected: { backgroundColor: 'rgba(224,52,109,0.12)' },
   choices: { flexDirection: 'row', paddingLeft: 46, paddingRight: 16, gap: 4 },
