@@ -3,6 +3,7 @@ import {
   expectHitAtCentre,
   expectNoSideScroll,
   focusedLabel,
+  playQuickRinseToItsEnd,
   signInByTyping,
   sizes,
 } from './person_helpers';
@@ -260,14 +261,7 @@ test('offline: the stored catalogue shows with its notice, and a service still p
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await page.screenshot({ path: 'test-results/person-offline-phone.png' });
 
-  await page.clock.install();
-  await page.getByLabel('Search by name').click();
-  await page.keyboard.type('rinse');
-  await page.getByRole('button', { name: 'Play Quick Rinse' }).first().click();
-  const time = page.getByLabel('Time left');
-  await expect(time).toHaveText('01:00');
-  await page.clock.runFor(62_000);
-  await expect(time).toBeHidden({ timeout: 15_000 });
+  await playQuickRinseToItsEnd(page);
 });
 
 test('notifications denied to the site: the services screen says so before the shift', async ({

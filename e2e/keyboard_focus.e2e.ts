@@ -17,6 +17,17 @@ async function showServices(page: Page): Promise<void> {
   });
 }
 
+/** From the services, the sign-out dialog opened by the keyboard through the menu. */
+async function openSignOutByKeyboard(page: Page) {
+  await showServices(page);
+  await openMenuByKeyboard(page);
+  await page.getByRole('button', { name: 'Sign Out' }).focus();
+  await page.keyboard.press('Enter');
+  const question = page.getByText('Are you sure you want to Sign Out?');
+  await expect(question).toBeVisible();
+  return question;
+}
+
 for (const [device, viewport] of [
   ['phone', sizes.phone],
   ['tablet', sizes.tablet],
@@ -86,13 +97,8 @@ for (const [device, viewport] of [
     });
 
     test('the sign-out dialog keeps the focus on No; Enter then keeps the user signed in', async () => {
-      await showServices(page);
       const menu = page.getByRole('button', { name: 'Menu' });
-      await openMenuByKeyboard(page);
-      await page.getByRole('button', { name: 'Sign Out' }).focus();
-      await page.keyboard.press('Enter');
-      const question = page.getByText('Are you sure you want to Sign Out?');
-      await expect(question).toBeVisible();
+      const question = await openSignOutByKeyboard(page);
       // Long after the menu's own closing has ended.
       await page.waitForTimeout(1000);
       expect(await focusedLabel(page)).toBe('No');
@@ -104,13 +110,8 @@ for (const [device, viewport] of [
     });
 
     test('Escape closes the sign-out dialog and gives the focus back to the Menu button', async () => {
-      await showServices(page);
       const menu = page.getByRole('button', { name: 'Menu' });
-      await openMenuByKeyboard(page);
-      await page.getByRole('button', { name: 'Sign Out' }).focus();
-      await page.keyboard.press('Enter');
-      const question = page.getByText('Are you sure you want to Sign Out?');
-      await expect(question).toBeVisible();
+      const question = await openSignOutByKeyboard(page);
       await page.keyboard.press('Escape');
       await expect(question).toBeHidden();
       await expect(menu).toBeFocused();

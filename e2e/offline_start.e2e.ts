@@ -6,7 +6,12 @@ import { e2eOrigins } from '../playwright.config';
 import { precompress } from '../scripts/precompress';
 import { writeServiceWorker } from '../scripts/service_worker';
 import { serverUrl, startWebServer } from '../server/web/web_server';
-import { expectNoSideScroll, signInByTyping, sizes } from './person_helpers';
+import {
+  expectNoSideScroll,
+  playQuickRinseToItsEnd,
+  signInByTyping,
+  sizes,
+} from './person_helpers';
 
 test.use({ viewport: sizes.phone });
 
@@ -98,15 +103,8 @@ test('with no network, a signed-in reload shows the stored catalogue and a servi
   expect(await reachesBooking(page)).toBe(false);
   await page.screenshot({ path: 'test-results/offline-catalogue-phone.png' });
 
-  await page.clock.install();
-  await page.getByLabel('Search by name').click();
-  await page.keyboard.type('rinse');
-  await page.getByRole('button', { name: 'Play Quick Rinse' }).first().click();
-  const time = page.getByLabel('Time left');
-  await expect(time).toHaveText('01:00');
-  await page.clock.runFor(62_000);
-  // The panel closes only after the name has been spoken from the app's own store.
-  await expect(time).toBeHidden({ timeout: 15_000 });
+  // The name is spoken from the app's own store.
+  await playQuickRinseToItsEnd(page);
 });
 
 /** A new export in `dir`: the same app with its last script under a new name, as a change gives. */

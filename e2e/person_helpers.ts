@@ -82,3 +82,16 @@ export async function cutTexts(page: Page, names: string[]): Promise<string[]> {
     return found;
   }, names);
 }
+
+/** Finds Quick Rinse by typing, plays it on the test's clock and waits for its panel to close. */
+export async function playQuickRinseToItsEnd(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.getByLabel('Search by name').click();
+  await page.keyboard.type('rinse');
+  await page.getByRole('button', { name: 'Play Quick Rinse' }).first().click();
+  const time = page.getByLabel('Time left');
+  await expect(time).toHaveText('01:00');
+  await page.clock.runFor(62_000);
+  // The panel closes only after the name has been spoken.
+  await expect(time).toBeHidden({ timeout: 15_000 });
+}
