@@ -60,35 +60,58 @@ const appTexts = charactersOf([
   ),
 ]);
 
-// Vietnamese's own letters (with a horn, or from Latin Extended Additional), which Poppins lacks:
-// the system's font draws them after it in the family list.
-const vietnameseOnly = /[ƠơƯư\u1EA0-\u1EF9]/u;
+const codeOf = (c: string) => c.codePointAt(0) ?? 0;
 
 beforeAll(() => subsetWebFonts(outDir), 60_000);
 
 describe('the web fonts cut down at export', () => {
   const textFaces = webFonts().filter((font) => !/icons|community/.test(font.file));
+  const ownFaces = textFaces.filter((font) => !font.file.startsWith('be_vietnam_pro_'));
+  // Each Poppins weight beside the Be Vietnam Pro cut that draws the letters it lacks.
+  const weights = textFaces.flatMap(({ file, source }) => {
+    const weight = /^poppins_(\d+)\.woff2$/.exec(file)?.[1];
+    return weight ? [{ weight, source, companion: `be_vietnam_pro_${weight}.woff2` }] : [];
+  });
 
-  it.each(textFaces.map((font) => [font.file, font.source]))(
+  it.each(ownFaces.map((font) => [font.file, font.source]))(
     '%s keeps every character of the app’s texts and the catalogue that its source has',
     (file, source) => {
       const font = made(file);
       const missing = (chars: string[], f: fontkit.Font) =>
-        chars.filter((c) => !f.hasGlyphForCodePoint(c.codePointAt(0) ?? 0));
+        chars.filter((c) => !f.hasGlyphForCodePoint(codeOf(c)));
       expect(missing(appTexts, font)).toEqual(missing(appTexts, fontAt(source)));
-      expect(missing(appTexts, font).filter((c) => !vietnameseOnly.test(c))).toEqual([]);
       expect(missing(catalogue, font)).toEqual(missing(catalogue, fontAt(source)));
     },
   );
 
-  it('keeps the catalogue’s accented Latin; Poppins itself has none of Vietnamese’s own letters', () => {
+  it.each(weights)(
+    'Poppins $weight and its companion draw every character of the catalogue and the app’s texts',
+    ({ weight, companion }) => {
+      const faces = [made(`poppins_${weight}.woff2`), made(companion)];
+      const undrawn = (chars: string[]) =>
+        chars.filter((c) => !faces.some((face) => face.hasGlyphForCodePoint(codeOf(c))));
+      expect(undrawn(catalogue)).toEqual([]);
+      expect(undrawn(appTexts)).toEqual([]);
+    },
+  );
+
+  it.each(weights)(
+    'the companion of Poppins $weight holds only letters Poppins lacks',
+    ({ source, companion }) => {
+      const poppins = fontAt(source);
+      // 0xFFFF closes the character map's last segment; it maps to no glyph.
+      const held = made(companion).characterSet.filter((c) => c !== 0xffff);
+      expect(held.filter((c) => poppins.hasGlyphForCodePoint(c))).toEqual([]);
+      expect(held).toEqual(expect.arrayContaining([...'ƠơƯưầắễọộỡứự₫'].map(codeOf)));
+    },
+  );
+
+  it('Poppins keeps the catalogue’s accented Latin, and the countdown’s mono face Vietnamese', () => {
     const poppins = made('poppins_400.woff2');
-    const has = (c: string) => poppins.hasGlyphForCodePoint(c.codePointAt(0) ?? 0);
-    expect(catalogue.filter((c) => !has(c))).toEqual([...'ưầắễọộỡứự'].sort());
-    for (const c of 'ÉéèôýĐđ') expect([c, has(c)]).toEqual([c, true]);
-    // The mono face that draws the countdown has them.
+    for (const c of 'ÉéèôýĐđ')
+      expect([c, poppins.hasGlyphForCodePoint(codeOf(c))]).toEqual([c, true]);
     const mono = made('roboto_mono_700.woff2');
-    for (const c of 'ưộỡ') expect(mono.hasGlyphForCodePoint(c.codePointAt(0) ?? 0)).toBe(true);
+    for (const c of 'ưộỡ') expect([c, mono.hasGlyphForCodePoint(codeOf(c))]).toEqual([c, true]);
   });
 
   it('leaves out the scripts the app does not show, and is a fraction of its source', () => {

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 import { ioniconsGlyphs, materialCommunityGlyphs } from '../src/ui/icon/icon_glyphs';
 
@@ -37,21 +38,54 @@ function blockText(): string {
   return textOf(codePoints);
 }
 
-export type WebFont = { file: string; source: string; text: string };
+/** A web font: its file in `webFontDir`, the font it is cut from and the text it keeps. */
+export type WebFont = { file: string; source: string; text: string; noHinting?: boolean };
 
 const poppins = (weight: string) =>
   join('node_modules', '@expo-google-fonts', 'poppins', weight, `Poppins_${weight}.ttf`);
+const beVietnamPro = (weight: string) =>
+  join('node_modules/@expo-google-fonts/be-vietnam-pro', weight, `BeVietnamPro_${weight}.ttf`);
 const iconFont = (name: string) =>
   join('node_modules', '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts', name);
 
-/** Each web font: its file in `webFontDir`, the font it is cut from and the text it keeps. */
-export function webFonts(): WebFont[] {
+/** The characters of `text` that the font at `lacking` has no glyph for and the one at `having` has. */
+function lettersOnlyIn(having: string, lacking: string, text: string): string {
+  const font = (path: string) => fontkit.create(readFileSync(path)) as fontkit.Font;
+  const [has, lacks] = [font(having), font(lacking)];
+  const only = [...text].filter((c) => {
+    const code = c.codePointAt(0) ?? 0;
+    return has.hasGlyphForCodePoint(code) && !lacks.hasGlyphForCodePoint(code);
+  });
+  return only.join('');
+}
+
+/** The Poppins weights the app draws, each with its folder in the font packages. */
+const poppinsWeights = [
+  ['400', '400Regular'],
+  ['500', '500Medium'],
+  ['600', '600SemiBold'],
+  ['700', '700Bold'],
+] as const;
+
+/**
+ * The web's fonts. Poppins has none of Vietnamese's own letters (ơ, ư, ầ, ộ and the like): beside
+ * each weight goes a cut of Be Vietnam Pro of the same weight holding only what that weight lacks,
+ * without its hinting instructions, which would more than double its size.
+ */
+export function webFonts(projectDir = '.'): WebFont[] {
   const text = blockText();
+  const companionText = (name: string) =>
+    lettersOnlyIn(join(projectDir, beVietnamPro(name)), join(projectDir, poppins(name)), text);
   return [
-    { file: 'poppins_400.woff2', source: poppins('400Regular'), text },
-    { file: 'poppins_500.woff2', source: poppins('500Medium'), text },
-    { file: 'poppins_600.woff2', source: poppins('600SemiBold'), text },
-    { file: 'poppins_700.woff2', source: poppins('700Bold'), text },
+    ...poppinsWeights.flatMap(([weight, name]) => [
+      { file: `poppins_${weight}.woff2`, source: poppins(name), text },
+      {
+        file: `be_vietnam_pro_${weight}.woff2`,
+        source: beVietnamPro(name),
+        text: companionText(name),
+        noHinting: true,
+      },
+    ]),
     {
       file: 'roboto_mono_700.woff2',
       source: join('node_modules/@expo-google-fonts/roboto-mono/700Bold/RobotoMono_700Bold.ttf'),
@@ -71,26 +105,40 @@ export function webFonts(): WebFont[] {
 }
 
 /**
- * Writes the web's WOFF2 fonts, each cut down to its text. A file is written only when its
- * bytes change, so the bundler's hash of it, and the browser's cached copy, stay.
+ * Writes the web's WOFF2 fonts, each cut down to its text, and answers each file's size. A file
+ * is written only when its bytes change, so the bundler's hash of it, and the browser's cached
+ * copy, stay.
  */
-export async function subsetWebFonts(outDir = webFontDir, projectDir = '.'): Promise<void> {
+export async function subsetWebFonts(
+  outDir = webFontDir,
+  projectDir = '.',
+): Promise<Record<string, number>> {
   mkdirSync(resolve(projectDir, outDir), { recursive: true });
-  await Promise.all(
-    webFonts().map(async ({ file, source, text }) => {
+  const written = await Promise.all(
+    webFonts(projectDir).map(async ({ file, source, text, noHinting }) => {
       const subset = await subsetFont(readFileSync(join(projectDir, source)), text, {
         targetFormat: 'woff2',
+        noHinting,
       });
       const target = resolve(projectDir, outDir, file);
-      if (existsSync(target) && readFileSync(target).equals(subset)) return;
-      writeFileSync(target, subset);
+      if (!existsSync(target) || !readFileSync(target).equals(subset))
+        writeFileSync(target, subset);
+      return [file, subset.length] as const;
     }),
   );
+  return Object.fromEntries(written);
 }
 
 if (require.main === module) {
-  subsetWebFonts().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+  subsetWebFonts()
+    .then((sizes) => {
+      const list = Object.entries(sizes).map(
+        ([file, size]) => `${file} ${(size / 1024).toFixed(1)} KB`,
+      );
+      console.log(`Web fonts: ${list.join(', ')}`);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
 }
