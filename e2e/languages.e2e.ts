@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectHitAtCentre, expectNoSideScroll, focusedLabel, sizes } from './person_helpers';
 
 test.use({ viewport: sizes.phone });
@@ -12,10 +12,56 @@ async function signIn(page: Page, username: string, password: string) {
   await page.getByLabel(password, { exact: true }).press('Enter');
 }
 
+/**
+ * The fonts the browser drew an element's letters with, by the names in the font files, and
+ * "(system)" after one of the machine's own.
+ */
+async function fontsDrawing(page: Page, text: Locator): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await text.evaluate((element) => element.setAttribute('data-fonts-drawing', ''));
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '[data-fonts-drawing]',
+  });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await text.evaluate((element) => element.removeAttribute('data-fonts-drawing'));
+  await cdp.detach();
+  return fonts.map((font) => font.familyName + (font.isCustomFont ? '' : ' (system)')).sort();
+}
+
+/** Keeps, for each of the labels, which companion faces were loaded when it first came up. */
+function noteFacesWhenShown(page: Page, labels: string[]) {
+  return page.addInitScript((watched) => {
+    const seen: Record<string, string[]> = {};
+    Object.assign(window, { __facesWhenShown: seen });
+    new MutationObserver(() => {
+      for (const label of watched) {
+        if (seen[label] || !document.querySelector(`[aria-label="${label}"]`)) continue;
+        seen[label] = [...document.fonts]
+          .filter((face) => face.family.includes('BeVietnamPro') && face.status === 'loaded')
+          .map((face) => face.family.replaceAll('"', ''))
+          .sort();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, labels);
+}
+
+const facesWhenShown = (page: Page) =>
+  page.evaluate(() => (window as { __facesWhenShown?: object }).__facesWhenShown);
+
 test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu and the panel', async ({
   page,
 }) => {
+  await noteFacesWhenShown(page, ['Username', 'Tìm theo tên']);
   await page.goto('/');
+  await expect(page.getByLabel('Username')).toBeVisible();
+  // The login form comes up with the companions of its two weights, so nothing redraws later.
+  expect(await facesWhenShown(page)).toEqual({
+    Username: ['BeVietnamPro', 'BeVietnamPro-Medium'],
+  });
   const language = page.getByRole('button', { name: 'Language: English' });
   await expectHitAtCentre(language);
   await language.click();
@@ -30,6 +76,14 @@ test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu
   await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
   await expect(page.getByText('Nhớ mật khẩu')).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('vi-VN');
+  // Poppins draws the Latin letters, its companion of the same weight ớ, ậ and ẩ.
+  const medium = ['Be Vietnam Pro Medium', 'Poppins Medium'];
+  expect(await fontsDrawing(page, page.getByText('Nhớ mật khẩu'))).toEqual([
+    'Be Vietnam Pro',
+    'Poppins',
+  ]);
+  expect(await fontsDrawing(page, page.getByText('Đăng nhập', { exact: true }))).toEqual(medium);
+  await page.screenshot({ path: 'test-results/languages/vi-login-companion.png' });
 
   // A sign-in that cannot reach the server: the app's own message, in Vietnamese.
   await page.route('**/user/login', (route) => route.abort('connectionrefused'));
@@ -45,6 +99,9 @@ test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu
   await expect(page.getByRole('button', { name: 'Sắp xếp, A đến Z' })).toBeVisible();
   await expect(page.getByText(' 1 phút', { exact: true }).first()).toBeVisible();
   await expectNoSideScroll(page);
+  const name = page.getByText('Gội đầu dưỡng sinh', { exact: true }).first();
+  expect(await fontsDrawing(page, name)).toEqual(medium);
+  await name.screenshot({ path: 'test-results/languages/vi-service-name-companion.png' });
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText('Báo trước khi hết giờ')).toBeVisible();
@@ -70,6 +127,15 @@ test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu
     timeout: 30_000,
   });
   await expect(page.getByLabel('Tìm theo tên')).toBeVisible();
+  // A start straight into the grid waits for every weight's companion.
+  expect(await facesWhenShown(page)).toEqual({
+    'Tìm theo tên': [
+      'BeVietnamPro',
+      'BeVietnamPro-Bold',
+      'BeVietnamPro-Medium',
+      'BeVietnamPro-SemiBold',
+    ],
+  });
 });
 
 test('한국어: picked with a click, the login form and the grid in Korean', async ({ page }) => {

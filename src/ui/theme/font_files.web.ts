@@ -1,5 +1,6 @@
 // WOFF2 subsets of the same fonts, written by scripts/subset_fonts.ts before each web build:
-// the text faces keep the Latin and Vietnamese letters, the icon fonts the glyphs the app draws.
+// the text faces keep what they have of the Latin blocks, the icon fonts the glyphs the app draws.
+// The letters Poppins lacks come from its companions (font_companion.web.ts).
 export const fontFiles = {
   poppins400: require('../../../assets/web-fonts/poppins_400.woff2'),
   poppins500: require('../../../assets/web-fonts/poppins_500.woff2'),
