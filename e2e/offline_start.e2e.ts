@@ -54,6 +54,18 @@ for (const [device, viewport] of [
     await page.reload();
     await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 30_000 });
     expect(await reachesBooking(page)).toBe(false);
+    // The form's faces came from the worker's copy too, Poppins' companions among them.
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => `${face.family.replaceAll('"', '')} ${face.status}`),
+    );
+    expect(faces).toEqual(
+      expect.arrayContaining([
+        'Poppins loaded',
+        'BeVietnamPro loaded',
+        'BeVietnamPro-Medium loaded',
+      ]),
+    );
+    expect(faces.filter((face) => face.endsWith(' error'))).toEqual([]);
     await expectNoSideScroll(page);
     await page.screenshot({ path: `test-results/offline-login-${device}.png` });
 
