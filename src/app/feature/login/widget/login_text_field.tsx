@@ -36,7 +36,11 @@ export const LoginTextField = forwardRef<TextInputInstance, Props>(function Logi
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const theme = useAppTheme();
-  useEffect(() => controller.subscribe(setText), [controller]);
+  useEffect(() => {
+    // A text set between this field's render and now (the remembered pair, read meanwhile).
+    setText(controller.text);
+    return controller.subscribe(setText);
+  }, [controller]);
   useEffect(
     () =>
       formKey.register(() => {
