@@ -18,10 +18,12 @@ export function mountRoot(view: ReactNode): void {
 // Registered with the platform at once, because the native side asks for the root component
 // before the asynchronous start-up has finished.
 export function RootHost(): ReactNode {
-  const [view, setView] = useState<ReactNode>(() => root);
+  // Never the view itself on the first render: that render is the platform's, which React does
+  // not slice, so a start-up that finished before it would draw the whole app in one long task.
+  const [view, setView] = useState<ReactNode>(null);
   useEffect(() => {
     listeners.add(setView);
-    // A view mounted between the first render and this subscription.
+    // A view mounted before this subscription.
     startTransition(() => setView(root));
     return () => {
       listeners.delete(setView);
