@@ -3,6 +3,7 @@ import { useBlocListener } from '@app/bloc/use_bloc';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import { useAppRouter } from '@app/routes/router_context';
+import { DrawnAfterPage } from '@ui/layout/drawn_after_page';
 import { useAppTheme } from '@ui/theme/use_app_theme';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, ScrollView, StyleSheet } from 'react-native';
@@ -52,7 +53,9 @@ export function LoginScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <KeyboardInset>
-            <LoginForm />
+            <DrawnAfterPage>
+              <LoginForm />
+            </DrawnAfterPage>
           </KeyboardInset>
         </ScrollView>
       </LoginNavigation>
