@@ -32,35 +32,41 @@ async function fontsDrawing(page: Page, text: Locator): Promise<string[]> {
   return fonts.map((font) => font.familyName + (font.isCustomFont ? '' : ' (system)')).sort();
 }
 
-/** Keeps, for each of the labels, which companion faces were loaded when it first came up. */
-function noteFacesWhenShown(page: Page, labels: string[]) {
+/**
+ * Keeps, for each of the labels, which of Poppins' companion files had arrived when it first came
+ * up. Their files, not the faces' status: the browser builds its faces anew whenever a style sheet
+ * is added (the later faces' are), and a rebuilt face reads "unloaded" until text uses it again,
+ * its file still in memory.
+ */
+function noteCompanionsWhenShown(page: Page, labels: string[]) {
   return page.addInitScript((watched) => {
     const seen: Record<string, string[]> = {};
-    Object.assign(window, { __facesWhenShown: seen });
+    Object.assign(window, { __companionsWhenShown: seen });
     new MutationObserver(() => {
       for (const label of watched) {
         if (seen[label] || !document.querySelector(`[aria-label="${label}"]`)) continue;
-        seen[label] = [...document.fonts]
-          .filter((face) => face.family.includes('BeVietnamPro') && face.status === 'loaded')
-          .map((face) => face.family.replaceAll('"', ''))
+        seen[label] = performance
+          .getEntriesByType('resource')
+          .map((entry) => /(be_vietnam_pro_\d+)\.[^/]*woff2$/.exec(entry.name)?.[1])
+          .filter((file): file is string => file !== undefined)
           .sort();
       }
     }).observe(document, { childList: true, subtree: true });
   }, labels);
 }
 
-const facesWhenShown = (page: Page) =>
-  page.evaluate(() => (window as { __facesWhenShown?: object }).__facesWhenShown);
+const companionsWhenShown = (page: Page) =>
+  page.evaluate(() => (window as { __companionsWhenShown?: object }).__companionsWhenShown);
 
 test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu and the panel', async ({
   page,
 }) => {
-  await noteFacesWhenShown(page, ['Username', 'Tìm theo tên']);
+  await noteCompanionsWhenShown(page, ['Username', 'Tìm theo tên']);
   await page.goto('/');
   await expect(page.getByLabel('Username')).toBeVisible();
   // The login form comes up with the companions of its two weights, so nothing redraws later.
-  expect(await facesWhenShown(page)).toEqual({
-    Username: ['BeVietnamPro', 'BeVietnamPro-Medium'],
+  expect(await companionsWhenShown(page)).toEqual({
+    Username: ['be_vietnam_pro_400', 'be_vietnam_pro_500'],
   });
   const language = page.getByRole('button', { name: 'Language: English' });
   await expectHitAtCentre(language);
@@ -128,12 +134,12 @@ test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu
   });
   await expect(page.getByLabel('Tìm theo tên')).toBeVisible();
   // A start straight into the grid waits for every weight's companion.
-  expect(await facesWhenShown(page)).toEqual({
+  expect(await companionsWhenShown(page)).toEqual({
     'Tìm theo tên': [
-      'BeVietnamPro',
-      'BeVietnamPro-Bold',
-      'BeVietnamPro-Medium',
-      'BeVietnamPro-SemiBold',
+      'be_vietnam_pro_400',
+      'be_vietnam_pro_500',
+      'be_vietnam_pro_600',
+      'be_vietnam_pro_700',
     ],
   });
 });

@@ -54,10 +54,18 @@ for (const [device, viewport] of [
     await page.reload();
     await expect(page.getByLabel('Username', { exact: true })).toBeVisible({ timeout: 30_000 });
     expect(await reachesBooking(page)).toBe(false);
-    // The form's faces came from the worker's copy too, Poppins' companions among them.
-    const faces = await page.evaluate(() =>
-      [...document.fonts].map((face) => `${face.family.replaceAll('"', '')} ${face.status}`),
-    );
+    // The form's faces came from the worker's copy too, and so do Poppins' companions when a
+    // Vietnamese letter asks for them.
+    const faces = await page.evaluate(async () => {
+      const companions = await Promise.all(
+        ['BeVietnamPro', 'BeVietnamPro-Medium'].map((family) =>
+          document.fonts.load(`1em "${family}"`, 'ư'),
+        ),
+      );
+      return [...document.fonts, ...companions.flat()].map(
+        (face) => `${face.family.replaceAll('"', '')} ${face.status}`,
+      );
+    });
     expect(faces).toEqual(
       expect.arrayContaining([
         'Poppins loaded',
