@@ -29,9 +29,6 @@ export const laterFaces = withCompanions({
   'material-community': fontFiles.materialCommunity,
 });
 
-/** Every font file, by the family names the styles use. */
-export const appFonts = { ...startFaces, ...laterFaces };
-
 /** Native platforms pick a weight by file, so each weight is a family of its own. */
 export function poppins(weight: '400' | '500' | '600' | '700'): string {
   const family = {
