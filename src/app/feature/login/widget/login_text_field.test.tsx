@@ -21,6 +21,7 @@ describe('the login text field', () => {
           icon="person-circle-outline"
           filters={[]}
           emptyMessage="empty"
+          inputProps={{}}
         />
         <FillsDuringRender controller={controller} />
       </>,
