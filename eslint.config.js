@@ -130,7 +130,7 @@ module.exports = defineConfig([
   },
   {
     // The web's subset fonts are assets like the others, in a format the shared list leaves out.
-    files: ['src/ui/theme/font_files.web.ts', 'src/ui/theme/font_companion.web.ts'],
+    files: ['src/ui/theme/font_files.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {

@@ -32,42 +32,23 @@ async function fontsDrawing(page: Page, text: Locator): Promise<string[]> {
   return fonts.map((font) => font.familyName + (font.isCustomFont ? '' : ' (system)')).sort();
 }
 
-/**
- * Keeps, for each of the labels, which of Poppins' companion files had arrived when it first came
- * up. Their files, not the faces' status: the browser builds its faces anew whenever a style sheet
- * is added (the later faces' are), and a rebuilt face reads "unloaded" until text uses it again,
- * its file still in memory.
- */
-function noteCompanionsWhenShown(page: Page, labels: string[]) {
-  return page.addInitScript((watched) => {
-    const seen: Record<string, string[]> = {};
-    Object.assign(window, { __companionsWhenShown: seen });
-    new MutationObserver(() => {
-      for (const label of watched) {
-        if (seen[label] || !document.querySelector(`[aria-label="${label}"]`)) continue;
-        seen[label] = performance
-          .getEntriesByType('resource')
-          .map((entry) => /(be_vietnam_pro_\d+)\.[^/]*woff2$/.exec(entry.name)?.[1])
-          .filter((file): file is string => file !== undefined)
-          .sort();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, labels);
-}
-
-const companionsWhenShown = (page: Page) =>
-  page.evaluate(() => (window as { __companionsWhenShown?: object }).__companionsWhenShown);
+/** Which of Poppins' companion files the page has fetched so far. */
+const companionsFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => /(be_vietnam_pro_\d+)\.[^/]*woff2$/.exec(entry.name)?.[1])
+      .filter((file): file is string => file !== undefined)
+      .sort(),
+  );
 
 test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu and the panel', async ({
   page,
 }) => {
-  await noteCompanionsWhenShown(page, ['Username', 'Tìm theo tên']);
   await page.goto('/');
   await expect(page.getByLabel('Username')).toBeVisible();
-  // The login form comes up with the companions of its two weights, so nothing redraws later.
-  expect(await companionsWhenShown(page)).toEqual({
-    Username: ['be_vietnam_pro_400', 'be_vietnam_pro_500'],
-  });
+  // A companion is fetched only when one of its letters is drawn: English has none.
+  expect(await companionsFetched(page)).toEqual([]);
   const language = page.getByRole('button', { name: 'Language: English' });
   await expectHitAtCentre(language);
   await language.click();
@@ -133,15 +114,10 @@ test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu
     timeout: 30_000,
   });
   await expect(page.getByLabel('Tìm theo tên')).toBeVisible();
-  // A start straight into the grid waits for every weight's companion.
-  expect(await companionsWhenShown(page)).toEqual({
-    'Tìm theo tên': [
-      'be_vietnam_pro_400',
-      'be_vietnam_pro_500',
-      'be_vietnam_pro_600',
-      'be_vietnam_pro_700',
-    ],
-  });
+  // The reloaded grid fetched the companions of the weights its Vietnamese letters are drawn in.
+  expect(await companionsFetched(page)).toEqual(
+    expect.arrayContaining(['be_vietnam_pro_400', 'be_vietnam_pro_500']),
+  );
 });
 
 test('한국어: picked with a click, the login form and the grid in Korean', async ({ page }) => {

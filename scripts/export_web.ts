@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { addCompanionFaces } from './companion_faces';
 import { addEarlyDatabaseOpen } from './early_database';
 import { precompress } from './precompress';
+import { webFontDir } from './web_font_dir';
 import { runScriptsAfterSplash } from './scripts_after_splash';
 import { addSplashShell } from './splash_shell';
 import { writeServiceWorkerSync } from './service_worker';
@@ -18,7 +20,8 @@ function subsetFontsFor(projectDir?: string): void {
 
 /**
  * The static web export into `outDir`, built with the given deployment settings (the bundler
- * splits its script at each import()), with its fonts cut down, its splash in the page, its
+ * splits its script at each import()), with its fonts cut down (Poppins' companions declared in
+ * the page), its splash in the page, its
  * scripts run after the splash's first frame, its sign-in store opening early, a manifest that
  * makes it installable and a service worker for starts without a network; `plain` keeps the
  * export as Expo writes it. Either way every text file gets its brotli and gzip twins.
@@ -41,6 +44,7 @@ export function exportWeb(
   const dir = options.projectDir ? join(options.projectDir, outDir) : outDir;
   if (!options.plain) {
     addSplashShell(dir);
+    addCompanionFaces(dir, options.projectDir ? join(options.projectDir, webFontDir) : webFontDir);
     addEarlyDatabaseOpen(dir);
     runScriptsAfterSplash(dir);
     addWebManifest(dir);

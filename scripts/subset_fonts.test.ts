@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import * as fontkit from 'fontkit';
 import ts from 'typescript';
 import { ioniconsGlyphs, materialCommunityGlyphs } from '../src/ui/icon/icon_glyphs';
+import { type CompanionList, companionListFile } from './companion_faces';
 import { subsetWebFonts, webFonts } from './subset_fonts';
 
 const outDir = mkdtempSync(join(tmpdir(), 'quopa-fonts-'));
@@ -96,13 +97,20 @@ describe('the web fonts cut down at export', () => {
   );
 
   it.each(weights)(
-    'the companion of Poppins $weight holds only letters Poppins lacks',
-    ({ source, companion }) => {
+    'the companion of Poppins $weight holds only letters Poppins lacks, the ones the page lists',
+    ({ weight, source, companion }) => {
       const poppins = fontAt(source);
       // 0xFFFF closes the character map's last segment; it maps to no glyph.
       const held = made(companion).characterSet.filter((c) => c !== 0xffff);
       expect(held.filter((c) => poppins.hasGlyphForCodePoint(c))).toEqual([]);
       expect(held).toEqual(expect.arrayContaining([...'ƠơƯưầắễọộỡứự₫'].map(codeOf)));
+      // The page declares the face with these as its range.
+      const list = JSON.parse(
+        readFileSync(join(outDir, companionListFile), 'utf8'),
+      ) as CompanionList;
+      expect([...(list[weight]?.codePoints ?? [])].sort((a, b) => a - b)).toEqual(
+        [...held].sort((a, b) => a - b),
+      );
     },
   );
 

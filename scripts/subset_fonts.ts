@@ -3,9 +3,9 @@ import { join, resolve } from 'node:path';
 import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 import { ioniconsGlyphs, materialCommunityGlyphs } from '../src/ui/icon/icon_glyphs';
-
-/** Where the web build's fonts are written; the web's font list takes them from here. */
-export const webFontDir = join('assets', 'web-fonts');
+import { companionFamilies } from '../src/ui/theme/font_companion.web';
+import { type CompanionList, companionListFile } from './companion_faces';
+import { webFontDir } from './web_font_dir';
 
 /**
  * The Unicode blocks the text faces keep: Latin with its supplements and extensions, the
@@ -126,7 +126,26 @@ export async function subsetWebFonts(
       return [file, subset.length] as const;
     }),
   );
+  writeCompanionList(resolve(projectDir, outDir, companionListFile), projectDir);
   return Object.fromEntries(written);
+}
+
+/** Each companion's family and letters, for the page to declare its faces with. */
+function writeCompanionList(target: string, projectDir: string): void {
+  const list: CompanionList = {};
+  for (const [weight, name] of poppinsWeights) {
+    const letters = lettersOnlyIn(
+      join(projectDir, beVietnamPro(name)),
+      join(projectDir, poppins(name)),
+      blockText(),
+    );
+    list[weight] = {
+      family: companionFamilies[weight],
+      codePoints: [...letters].map((c) => c.codePointAt(0) ?? 0),
+    };
+  }
+  const text = `${JSON.stringify(list)}\n`;
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
 }
 
 if (require.main === module) {

@@ -97,6 +97,17 @@ function rootHosts(): ReactNode {
   );
 }
 
+/** Runs `run` once the page is idle, or at the next turn where there are no idle callbacks. */
+function whenIdle(run: () => void): () => void {
+  // Safari has none.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: 2000 });
+  return () => cancelIdleCallback(handle);
+}
+
 /**
  * The root's hosts, from the frame after the first screen past the splash: until the stored
  * sign-in has been answered they would only hold back the login form or the services. No screen
@@ -108,12 +119,13 @@ function HostsAfterStart() {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that draws the new screen: the timer runs once that frame is painted.
+    let cancelLater = () => {};
+    // After the frame that draws the new screen, once the page has nothing left to do: the first
+    // screen may draw its body in slices after that frame, and this must not get in between.
     const subscription = auth.stream.subscribe(() => {
       frame ||= requestAnimationFrame(
         () =>
-          (timer = setTimeout(() => {
+          (cancelLater = whenIdle(() => {
             setStarted(true);
             // The faces and code the first screen did not wait for, ready before their first use.
             void loadAsync(laterFaces).catch(() => undefined);
@@ -124,7 +136,7 @@ function HostsAfterStart() {
     return () => {
       subscription.unsubscribe();
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelLater();
     };
   }, [auth]);
   return started ? rootHosts() : null;

@@ -1,7 +1,7 @@
-import type { FontSource } from 'expo-font';
+export type PoppinsWeight = '400' | '500' | '600' | '700';
 
-/** For a family, the face that draws the letters it lacks and that face's file. */
-export type Companions = Readonly<Partial<Record<string, { family: string; file: FontSource }>>>;
-
-/** Phones' own fallback draws the letters Poppins lacks, and a native family is a single name. */
-export const companions: Companions = {};
+/**
+ * For each Poppins weight, the family that draws the letters it lacks. Phones' own fallback
+ * draws those, and a native family is a single name.
+ */
+export const companionFamilies: Readonly<Partial<Record<PoppinsWeight, string>>> = {};

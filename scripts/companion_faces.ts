@@ -1,0 +1,49 @@
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { webFontDir } from './web_font_dir';
+
+/** The code points as a CSS unicode-range: runs of neighbours become one range. */
+export function unicodeRange(codePoints: readonly number[]): string {
+  const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
+  const runs: [number, number][] = [];
+  for (const code of sorted) {
+    const last = runs.at(-1);
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  const hex = (code: number) => code.toString(16).toUpperCase();
+  return runs
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(',');
+}
+
+/** What the font step wrote beside the companions: each weight's family and letters. */
+export type CompanionList = Record<string, { family: string; codePoints: number[] }>;
+
+export const companionListFile = 'companions.json';
+
+/**
+ * Declares the companions of the Poppins weights in the exported page: each file under `fonts/`
+ * named by its digest, and a face whose range is the file's own letters, so the browser fetches a
+ * companion only when a letter asks for it. The app itself never adds them.
+ */
+export function addCompanionFaces(outDir: string, fontDir = webFontDir): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no head`);
+  mkdirSync(join(outDir, 'fonts'), { recursive: true });
+  const list = JSON.parse(readFileSync(join(fontDir, companionListFile), 'utf8')) as CompanionList;
+  const faces = Object.entries(list).map(([weight, { family, codePoints }]) => {
+    const source = join(fontDir, `be_vietnam_pro_${weight}.woff2`);
+    const digest = createHash('sha256').update(readFileSync(source)).digest('hex').slice(0, 32);
+    const name = `be_vietnam_pro_${weight}.${digest}.woff2`;
+    copyFileSync(source, join(outDir, 'fonts', name));
+    return (
+      `@font-face{font-family:"${family}";src:url("/fonts/${name}") format("woff2");` +
+      `font-display:block;unicode-range:${unicodeRange(codePoints)}}`
+    );
+  });
+  const style = `<style id="qz-companion-faces">${faces.join('')}</style>`;
+  writeFileSync(page, html.replace('</head>', `${style}</head>`));
+}
