@@ -48,10 +48,16 @@ async function bytesToLoginForm(executablePath: string, url: string): Promise<nu
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage();
+    // The moment the form is in the page, noted by the page itself: by the time a poll from here
+    // has seen it, the files fetched right after it have arrived too. A string, so that nothing
+    // of this file's compiled helpers is asked for in the page.
+    await page.addInitScript(
+      'new MutationObserver(() => { if (!window.__formAt && document.querySelector(\'input[aria-label="Username"]\')) window.__formAt = performance.now(); }).observe(document, { childList: true, subtree: true });',
+    );
     await page.goto(url);
     await page.locator('input[aria-label="Username"]').waitFor();
     return await page.evaluate(() => {
-      const at = performance.now();
+      const at = (window as { __formAt?: number }).__formAt ?? performance.now();
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
