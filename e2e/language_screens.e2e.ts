@@ -142,6 +142,7 @@ for (const [index, words] of languages.entries()) {
     // Closed before the reload, which would open the panel of a service still running.
     await page.getByRole('group', { name: 'Quick Rinse' }).getByRole('button').first().click();
     await page.getByRole('button', { name: words.close }).click();
+    await expect(page.getByRole('group', { name: 'Quick Rinse' })).toBeHidden();
 
     // Back with the catalogue kept, and the booking API out of reach: the offline line.
     await page.route('**/category/list-services**', (route) => route.abort('connectionrefused'));
