@@ -7,6 +7,8 @@ async function openMenuByKeyboard(page: Page): Promise<void> {
   await menu.focus();
   await page.keyboard.press('Enter');
   await expect(menu).toHaveAttribute('aria-expanded', 'true');
+  // The menu's code may still be on its way: it takes the focus, to its first row, once drawn.
+  await expect.poll(() => focusedLabel(page)).toMatch(/^Alarm sound /);
 }
 
 /** The services screen of the user signed in by an earlier test of the same page. */
