@@ -114,10 +114,10 @@ test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu
     timeout: 30_000,
   });
   await expect(page.getByLabel('Tìm theo tên')).toBeVisible();
-  // The reloaded grid fetched the companions of the weights its Vietnamese letters are drawn in.
-  expect(await companionsFetched(page)).toEqual(
-    expect.arrayContaining(['be_vietnam_pro_400', 'be_vietnam_pro_500']),
-  );
+  // The reloaded grid fetches the companions of the weights its Vietnamese letters are drawn in.
+  await expect
+    .poll(() => companionsFetched(page))
+    .toEqual(expect.arrayContaining(['be_vietnam_pro_400', 'be_vietnam_pro_500']));
 });
 
 test('한국어: picked with a click, the login form and the grid in Korean', async ({ page }) => {
