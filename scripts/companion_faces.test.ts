@@ -20,8 +20,16 @@ describe('the companion faces declared in the page', () => {
     writeFileSync(
       join(fontDir, companionListFile),
       JSON.stringify({
-        '400': { family: 'BeVietnamPro', codePoints: [0x1af, 0x1b0] },
-        '700': { family: 'BeVietnamPro-Bold', codePoints: [0x1ef9] },
+        '400': {
+          family: 'BeVietnamPro',
+          file: 'be_vietnam_pro_400.woff2',
+          codePoints: [0x1af, 0x1b0],
+        },
+        '700': {
+          family: 'BeVietnamPro-Bold',
+          file: 'be_vietnam_pro_700.woff2',
+          codePoints: [0x1ef9],
+        },
       }),
     );
     writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');

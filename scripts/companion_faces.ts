@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { webFontDir } from './web_font_dir';
 
@@ -18,8 +18,8 @@ export function unicodeRange(codePoints: readonly number[]): string {
     .join(',');
 }
 
-/** What the font step wrote beside the companions: each weight's family and letters. */
-export type CompanionList = Record<string, { family: string; codePoints: number[] }>;
+/** What the font step wrote beside the companions: each weight's family, file and letters. */
+export type CompanionList = Record<string, { family: string; file: string; codePoints: number[] }>;
 
 export const companionListFile = 'companions.json';
 
@@ -34,11 +34,11 @@ export function addCompanionFaces(outDir: string, fontDir = webFontDir): void {
   if (!html.includes('</head>')) throw new Error(`${page} has no head`);
   mkdirSync(join(outDir, 'fonts'), { recursive: true });
   const list = JSON.parse(readFileSync(join(fontDir, companionListFile), 'utf8')) as CompanionList;
-  const faces = Object.entries(list).map(([weight, { family, codePoints }]) => {
-    const source = join(fontDir, `be_vietnam_pro_${weight}.woff2`);
-    const digest = createHash('sha256').update(readFileSync(source)).digest('hex').slice(0, 32);
-    const name = `be_vietnam_pro_${weight}.${digest}.woff2`;
-    copyFileSync(source, join(outDir, 'fonts', name));
+  const faces = Object.values(list).map(({ family, file, codePoints }) => {
+    const bytes = readFileSync(join(fontDir, file));
+    const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 32);
+    const name = file.replace(/\.woff2$/, `.${digest}.woff2`);
+    writeFileSync(join(outDir, 'fonts', name), bytes);
     return (
       `@font-face{font-family:"${family}";src:url("/fonts/${name}") format("woff2");` +
       `font-display:block;unicode-range:${unicodeRange(codePoints)}}`

@@ -21,10 +21,9 @@ function subsetFontsFor(projectDir?: string): void {
 /**
  * The static web export into `outDir`, built with the given deployment settings (the bundler
  * splits its script at each import()), with its fonts cut down (Poppins' companions declared in
- * the page), its splash in the page, its
- * scripts run after the splash's first frame, its sign-in store opening early, a manifest that
- * makes it installable and a service worker for starts without a network; `plain` keeps the
- * export as Expo writes it. Either way every text file gets its brotli and gzip twins.
+ * the page), its splash in the page, its scripts run after the splash's first frame, its sign-in
+ * store opening early, a manifest that makes it installable and a service worker for starts
+ * without a network; `plain` keeps the export as Expo writes it. Either way every text file gets its brotli and gzip twins.
  */
 export function exportWeb(
   outDir: string,
@@ -44,7 +43,7 @@ export function exportWeb(
   const dir = options.projectDir ? join(options.projectDir, outDir) : outDir;
   if (!options.plain) {
     addSplashShell(dir);
-    addCompanionFaces(dir, options.projectDir ? join(options.projectDir, webFontDir) : webFontDir);
+    addCompanionFaces(dir, join(options.projectDir ?? '', webFontDir));
     addEarlyDatabaseOpen(dir);
     runScriptsAfterSplash(dir);
     addWebManifest(dir);

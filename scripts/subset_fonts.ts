@@ -59,6 +59,8 @@ function lettersOnlyIn(having: string, lacking: string, text: string): string {
   return only.join('');
 }
 
+const companionFile = (weight: string) => `be_vietnam_pro_${weight}.woff2`;
+
 /** The Poppins weights the app draws, each with its folder in the font packages. */
 const poppinsWeights = [
   ['400', '400Regular'],
@@ -80,7 +82,7 @@ export function webFonts(projectDir = '.'): WebFont[] {
     ...poppinsWeights.flatMap(([weight, name]) => [
       { file: `poppins_${weight}.woff2`, source: poppins(name), text },
       {
-        file: `be_vietnam_pro_${weight}.woff2`,
+        file: companionFile(weight),
         source: beVietnamPro(name),
         text: companionText(name),
         noHinting: true,
@@ -114,8 +116,9 @@ export async function subsetWebFonts(
   projectDir = '.',
 ): Promise<Record<string, number>> {
   mkdirSync(resolve(projectDir, outDir), { recursive: true });
+  const fonts = webFonts(projectDir);
   const written = await Promise.all(
-    webFonts(projectDir).map(async ({ file, source, text, noHinting }) => {
+    fonts.map(async ({ file, source, text, noHinting }) => {
       const subset = await subsetFont(readFileSync(join(projectDir, source)), text, {
         targetFormat: 'woff2',
         noHinting,
@@ -126,26 +129,24 @@ export async function subsetWebFonts(
       return [file, subset.length] as const;
     }),
   );
-  writeCompanionList(resolve(projectDir, outDir, companionListFile), projectDir);
+  writeCompanionList(resolve(projectDir, outDir, companionListFile), fonts);
   return Object.fromEntries(written);
 }
 
-/** Each companion's family and letters, for the page to declare its faces with. */
-function writeCompanionList(target: string, projectDir: string): void {
+/** Each companion's family, file and letters, for the page to declare its faces with. */
+function writeCompanionList(target: string, fonts: readonly WebFont[]): void {
   const list: CompanionList = {};
-  for (const [weight, name] of poppinsWeights) {
-    const letters = lettersOnlyIn(
-      join(projectDir, beVietnamPro(name)),
-      join(projectDir, poppins(name)),
-      blockText(),
-    );
+  for (const [weight] of poppinsWeights) {
+    const file = companionFile(weight);
+    const text = fonts.find((font) => font.file === file)?.text ?? '';
     list[weight] = {
       family: companionFamilies[weight],
-      codePoints: [...letters].map((c) => c.codePointAt(0) ?? 0),
+      file,
+      codePoints: [...text].map((c) => c.codePointAt(0) ?? 0),
     };
   }
-  const text = `${JSON.stringify(list)}\n`;
-  if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
+  const json = `${JSON.stringify(list)}\n`;
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== json) writeFileSync(target, json);
 }
 
 if (require.main === module) {
