@@ -9,8 +9,8 @@ test.use({ viewport: sizes.phone });
  * Playwright runs its own checks in the page as user gestures, which would activate the page the
  * moment a test looks at it. The page's activation here follows only the person's own input.
  */
-function activationByInputOnly(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function activationByInputOnly(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     let active = false;
     const seen = (event: Event) => {
       const key = event instanceof KeyboardEvent ? event.key : '';
