@@ -17,6 +17,7 @@ import { NativePreferenceStore } from '@platform/native/native_preference_store'
 import { NativeSecureStore } from '@platform/native/native_secure_store';
 import { UnplayableFileError } from '@platform/audio/background_audio';
 import { StorageFullError } from '@platform/storage/storage_full_error';
+import { UnreadableSecretError } from '@platform/storage/secure_store';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -329,6 +330,16 @@ describe('NativeSecureStore on a phone that may be locked', () => {
     await expect(store.read('auth_status')).rejects.toThrow('not allowed');
     await expect(store.read('never_stored')).resolves.toBeUndefined();
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('fails a read of an item Android cannot decrypt as unreadable for good', async () => {
+    const failure = Object.assign(new Error('Could not decrypt the value for key auth_status'), {
+      code: 'ERR_DECRYPT',
+    });
+    SecureStore.getItemAsync.mockRejectedValueOnce(failure);
+    await expect(new NativeSecureStore().read('auth_status')).rejects.toBeInstanceOf(
+      UnreadableSecretError,
+    );
   });
 });
 

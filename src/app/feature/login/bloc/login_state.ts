@@ -6,9 +6,17 @@ type LoginFields = {
   savePassword: boolean;
   obscureText: boolean;
   accountType: AccountType;
+  /** The saved sign-in could not be read at start, so the form says why it shows. */
+  signInUnreadable: boolean;
 };
 
-const fields = ['isLoading', 'savePassword', 'obscureText', 'accountType'] as const;
+const fields = [
+  'isLoading',
+  'savePassword',
+  'obscureText',
+  'accountType',
+  'signInUnreadable',
+] as const;
 const options = { textOf: { accountType: accountTypeText } };
 
 /** The login form's flags; the texts live in the controllers, never in a state. */
@@ -18,6 +26,7 @@ export class LoginState extends recordClass<LoginFields>('LoginState', fields, o
     savePassword: true,
     obscureText: true,
     accountType: AccountType.admin,
+    signInUnreadable: false,
   });
 }
 
