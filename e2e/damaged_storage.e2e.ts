@@ -37,7 +37,8 @@ async function changeSecureStore(page: Page, change: 'delete key' | 'damage valu
             read.onsuccess = () => {
               const sealed = read.result as { iv: Uint8Array; data: ArrayBuffer };
               const bytes = new Uint8Array(sealed.data.slice(0));
-              bytes[bytes.length - 1] ^= 0x5a;
+              const last = bytes.length - 1;
+              bytes[last] = (bytes[last] ?? 0) ^ 0x5a;
               objects.put({ iv: sealed.iv, data: bytes.buffer }, 'auth_status');
             };
           }

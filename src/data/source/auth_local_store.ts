@@ -19,9 +19,7 @@ export const AuthStoreKeys = {
  * one (it cannot be decrypted, or what it decrypts to is no status).
  */
 export type StoredAuthStatus =
-  | { kind: 'none' }
-  | { kind: 'found'; status: AuthStatus }
-  | { kind: 'unreadable' };
+  { kind: 'none' } | { kind: 'found'; status: AuthStatus } | { kind: 'unreadable' };
 
 async function accepted(write: Promise<void>): Promise<boolean> {
   try {

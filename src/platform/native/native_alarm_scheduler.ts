@@ -30,10 +30,20 @@ export function notificationSound(assetPath: string, os: string = Platform.OS): 
   return os === 'ios' ? name.replace(/\.mp3$/, '_ios.wav') : name;
 }
 
-/** A channel's sound is fixed once it exists, so each built-in sound has a channel of its own. */
+/**
+ * A channel's sound and vibration are fixed once it exists, so each built-in sound has a channel
+ * of its own. The second generation vibrates; the first ("alarm-<sound>") never did, and no
+ * later build can change that under the same id.
+ */
 export function alarmChannelId(assetPath: string): string {
-  return `alarm-${fileName(assetPath).replace(/\.[^.]+$/, '')}`;
+  return `alarm2-${fileName(assetPath).replace(/\.[^.]+$/, '')}`;
 }
+
+/** Channels of earlier builds: the first alarm generation and the heads-up that never popped up. */
+const isOldChannel = (id: string): boolean => id.startsWith('alarm-') || id === oldQuietChannel;
+
+/** An alarm's vibration: three long pulses, felt through a pocket. */
+const alarmVibration = [0, 800, 400, 800, 400, 800];
 
 /**
  * One identifier for a service's running notice and its end alarm: the alarm, when it comes,
@@ -91,8 +101,8 @@ export class NativeAlarmScheduler implements AlarmScheduler {
           usage: AndroidAudioUsage.ALARM,
           contentType: AndroidAudioContentType.SONIFICATION,
         },
-        enableVibrate: false,
-        vibrationPattern: null,
+        enableVibrate: true,
+        vibrationPattern: alarmVibration,
         lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
       });
     }
@@ -104,7 +114,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
       vibrationPattern: [0, 250],
       lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
     });
-    await Notifications.deleteNotificationChannelAsync(oldQuietChannel).catch(() => undefined);
+    await this.deleteOldChannels();
     await Notifications.setNotificationChannelAsync(servingChannel, {
       name: 'Running service',
       importance: AndroidImportance.LOW,
@@ -119,6 +129,16 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         if (Number.isInteger(id)) for (const listener of this.stopListeners) listener(id);
       }
     });
+  }
+
+  /** Each old channel is deleted once: the list holds it only until then. */
+  private async deleteOldChannels(): Promise<void> {
+    const channels = await Notifications.getNotificationChannelsAsync().catch(() => []);
+    for (const channel of channels) {
+      if (isOldChannel(channel.id)) {
+        await Notifications.deleteNotificationChannelAsync(channel.id).catch(() => undefined);
+      }
+    }
   }
 
   private async categoryFor(stopText: string | undefined): Promise<string | undefined> {

@@ -34,7 +34,7 @@ const damage = (objects: IDBObjectStore) => {
   read.onsuccess = () => {
     const sealed = read.result as { iv: Uint8Array; data: ArrayBuffer };
     const bytes = new Uint8Array(sealed.data.slice(0));
-    bytes[0] ^= 0xff;
+    bytes[0] = (bytes[0] ?? 0) ^ 0xff;
     objects.put({ iv: sealed.iv, data: bytes.buffer }, 'auth_status');
   };
 };
