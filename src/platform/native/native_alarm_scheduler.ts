@@ -7,6 +7,7 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
+import { notificationSound as soundOnPlatform, soundFileName } from '../alarm/notification_sound';
 
 const servingChannel = 'quopa-serving';
 /**
@@ -17,17 +18,9 @@ const servingChannel = 'quopa-serving';
 export const headsUpChannel = 'quopa-heads-up';
 const oldQuietChannel = 'quopa-quiet';
 
-function fileName(assetPath: string): string {
-  return assetPath.slice(assetPath.lastIndexOf('/') + 1);
-}
-
-/**
- * The file a notification rings with: Android's channels use the MP3 itself; iOS plays WAV (or
- * CAF, AIFF) notification sounds, so each sound has a µ-law WAV twin in the bundle.
- */
+/** The file a notification of this phone rings with. */
 export function notificationSound(assetPath: string, os: string = Platform.OS): string {
-  const name = fileName(assetPath);
-  return os === 'ios' ? name.replace(/\.mp3$/, '_ios.wav') : name;
+  return soundOnPlatform(assetPath, os);
 }
 
 /**
@@ -36,7 +29,7 @@ export function notificationSound(assetPath: string, os: string = Platform.OS): 
  * later build can change that under the same id.
  */
 export function alarmChannelId(assetPath: string): string {
-  return `alarm2-${fileName(assetPath).replace(/\.[^.]+$/, '')}`;
+  return `alarm2-${soundFileName(assetPath).replace(/\.[^.]+$/, '')}`;
 }
 
 /** Channels of earlier builds: the first alarm generation and the heads-up that never popped up. */
@@ -94,9 +87,9 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     });
     for (const sound of this.sounds) {
       await Notifications.setNotificationChannelAsync(alarmChannelId(sound), {
-        name: `Alarm: ${fileName(sound)}`,
+        name: `Alarm: ${soundFileName(sound)}`,
         importance: AndroidImportance.HIGH,
-        sound: fileName(sound),
+        sound: soundFileName(sound),
         audioAttributes: {
           usage: AndroidAudioUsage.ALARM,
           contentType: AndroidAudioContentType.SONIFICATION,

@@ -5,17 +5,17 @@ type LoginFields = {
   isLoading: boolean;
   savePassword: boolean;
   obscureText: boolean;
-  accountType: AccountType;
   /** The saved sign-in could not be read at start, so the form says why it shows. */
   signInUnreadable: boolean;
+  accountType: AccountType;
 };
 
 const fields = [
   'isLoading',
   'savePassword',
   'obscureText',
-  'accountType',
   'signInUnreadable',
+  'accountType',
 ] as const;
 const options = { textOf: { accountType: accountTypeText } };
 
@@ -25,8 +25,8 @@ export class LoginState extends recordClass<LoginFields>('LoginState', fields, o
     isLoading: false,
     savePassword: true,
     obscureText: true,
-    accountType: AccountType.admin,
     signInUnreadable: false,
+    accountType: AccountType.admin,
   });
 }
 
