@@ -46,6 +46,11 @@ export class NativeAlarmReadiness implements AlarmReadiness {
     return Platform.OS === 'ios';
   }
 
+  /** Each setting changes in the system's screens, and is checked again at the return. */
+  onChange(): () => void {
+    return () => undefined;
+  }
+
   async problems(soundPath: string): Promise<AlarmProblem[]> {
     const found: AlarmProblem[] = [];
     const permission = await Notifications.getPermissionsAsync();
