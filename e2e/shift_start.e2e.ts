@@ -15,7 +15,10 @@ for (const [device, viewport] of [
       await page.goto('/');
       await signInByTyping(page, 'demo', 'quopa2026');
       const menu = page.getByRole('button', { name: 'Menu' });
-      await expect(menu).toBeFocused({ timeout: 30_000 });
+      await expect(page.getByRole('button', { name: 'Play Quick Rinse' }).first()).toBeVisible({
+        timeout: 30_000,
+      });
+      await expect(menu).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(menu).toHaveAttribute('aria-expanded', 'true');
       await page.keyboard.press('Escape');
