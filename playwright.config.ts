@@ -41,6 +41,8 @@ export default defineConfig({
         MEDIA_PORT: String(e2ePorts.media),
         // The page's own origin, the only one the servers answer CORS for.
         APP_ORIGINS: `http://127.0.0.1:${webPort}`,
+        // Every run starts with no sign-ins and no login limits.
+        BOOKING_DATABASE: ':memory:',
       },
       reuseExistingServer: false,
     },

@@ -297,10 +297,12 @@ describe('abuse and faults', () => {
       body: JSON.stringify({ username: 'linh', password: 'guess-5' }),
     });
     expect(slowed.status).toBe(429);
-    expect(Number(slowed.headers.get('retry-after'))).toBeGreaterThan(0);
+    const retryAfter = Number(slowed.headers.get('retry-after'));
+    expect(retryAfter).toBeGreaterThan(0);
     await expect(slowed.json()).resolves.toEqual({
       success: false,
-      message: 'Too many attempts, please try again later.',
+      message: 'Too many wrong passwords were tried for this name.',
+      data: { retry_after: retryAfter },
     });
     // Another name from the same address is not slowed.
     expect((await login()).status).toBe(200);

@@ -10,9 +10,10 @@ import { AppState } from 'react-native';
 import type { FakePlatform } from '@platform/fake/fake_platform';
 import { renderApp, renderSignedIn, storedAdmin } from '../../../test_support/app_harness';
 import { registry } from '../di/app_registry';
-import { storageFullText } from '../bloc/space_saving_store';
+import en from '../l10n/messages/en.json';
 import { allAlarmIds, previewAlarmId } from '../feature/service/play/alarm_requests';
 
+const storageFullText = en.errors.storageFull;
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
 const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut] })];
 const wait = { timeout: 5000 };
@@ -31,8 +32,8 @@ describe('the app from start', () => {
     const { auth } = await renderApp();
     const login = jest.spyOn(auth, 'login');
     await fireEvent.press(await screen.findByRole('button', { name: 'Login' }, wait));
-    expect(await screen.findByText('Username is not Empty!')).toBeTruthy();
-    expect(screen.getByText('Password is not Empty!')).toBeTruthy();
+    expect(await screen.findByText('Enter your username')).toBeTruthy();
+    expect(screen.getByText('Enter your password')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@core/api/api_client';
-import { GeneralException, InternalServerErrorException } from '@core/api/api_exceptions';
+import { type ApiFailure, fixedFailure } from '@core/api/api_failure';
+import { GeneralException } from '@core/api/api_exceptions';
 import { debugLog } from '@core/log/debug_log';
 import { isJsonObject } from '@core/json/json_value';
 import { MapExt } from '@core/json/map_ext';
@@ -36,7 +37,7 @@ export class AuthService implements AuthRepo {
     private readonly client: ApiClient,
     private readonly api: AuthApi,
     private readonly store: AuthLocalStore,
-    private readonly reportFailure: (message: string) => void = () => undefined,
+    private readonly reportFailure: (failure: ApiFailure) => void = () => undefined,
   ) {}
 
   /**
@@ -49,7 +50,7 @@ export class AuthService implements AuthRepo {
       await this.applyStatus(status);
     } catch (error) {
       debugLog(`The sign-in status could not be stored: ${String(error)}`);
-      this.reportFailure(InternalServerErrorException.fixedText);
+      this.reportFailure(fixedFailure('internalServerError'));
     }
   }
 
@@ -123,7 +124,7 @@ export class AuthService implements AuthRepo {
     const envelope = await this.api.loginPassword(username, password);
     const data = envelope.data;
     const token = isJsonObject(data) ? MapExt.getString(data, 'token') : undefined;
-    if (!token) throw new GeneralException(envelope.error);
+    if (!token) throw new GeneralException(envelope.error, envelope.failure);
     this.savedSignInUnreadable = false;
     this.publish(AuthStatus.admin(token));
     return true;
