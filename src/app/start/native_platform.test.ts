@@ -17,6 +17,7 @@ import { NativePreferenceStore } from '@platform/native/native_preference_store'
 import { NativeSecureStore } from '@platform/native/native_secure_store';
 import { UnplayableFileError } from '@platform/audio/background_audio';
 import { StorageFullError } from '@platform/storage/storage_full_error';
+import { UnreadableSecretError } from '@platform/storage/secure_store';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -31,9 +32,10 @@ jest.mock('expo-notifications', () => ({
   dismissNotificationAsync: jest.fn(async () => undefined),
   getExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   getNotificationChannelAsync: jest.fn(async () => ({ importance: 6 })),
+  getNotificationChannelsAsync: jest.fn(async () => []),
   getPresentedNotificationsAsync: jest.fn(async () => []),
   requestExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  AndroidImportance: { HIGH: 6, DEFAULT: 5, LOW: 4 },
+  AndroidImportance: { NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6 },
   AndroidAudioUsage: { ALARM: 4 },
   AndroidAudioContentType: { SONIFICATION: 4 },
   AndroidNotificationVisibility: { PUBLIC: 1 },
@@ -86,15 +88,16 @@ describe('NativeAlarmScheduler', () => {
   const now = DateTime.local(2024, 5, 1, 10, 0);
   const clock = () => now.millisecondsSinceEpoch;
 
-  it('creates one alarm channel per sound, on the alarm stream', async () => {
+  it('creates one vibrating alarm channel per sound, on the alarm stream', async () => {
     await new NativeAlarmScheduler(sounds, clock).init();
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'alarm-bell',
+      'alarm2-bell',
       expect.objectContaining({
         sound: 'bell.mp3',
         importance: 6,
         audioAttributes: expect.objectContaining({ usage: 4 }),
-        enableVibrate: false,
+        enableVibrate: true,
+        vibrationPattern: expect.arrayContaining([800]),
       }),
     );
     // The heads-up pops up as a banner: high importance, a vibration and no sound.
@@ -102,8 +105,27 @@ describe('NativeAlarmScheduler', () => {
       'quopa-heads-up',
       expect.objectContaining({ importance: 6, sound: null, enableVibrate: true }),
     );
-    expect(Notifications.deleteNotificationChannelAsync).toHaveBeenCalledWith('quopa-quiet');
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(4);
+  });
+
+  it('deletes the channels of earlier builds that are still there, and only those', async () => {
+    const channels = (ids: string[]) => ids.map((id) => ({ id }));
+    Notifications.getNotificationChannelsAsync.mockResolvedValueOnce(
+      channels(['alarm-bell', 'alarm-bright', 'quopa-quiet', 'alarm2-bell', 'quopa-heads-up']),
+    );
+    await new NativeAlarmScheduler(sounds, clock).init();
+    expect(Notifications.deleteNotificationChannelAsync.mock.calls).toEqual([
+      ['alarm-bell'],
+      ['alarm-bright'],
+      ['quopa-quiet'],
+    ]);
+    // Deleted, they are gone from the list: the next start deletes nothing.
+    jest.clearAllMocks();
+    Notifications.getNotificationChannelsAsync.mockResolvedValueOnce(
+      channels(['alarm2-bell', 'quopa-heads-up']),
+    );
+    await new NativeAlarmScheduler(sounds, clock).init();
+    expect(Notifications.deleteNotificationChannelAsync).not.toHaveBeenCalled();
   });
 
   it('rings the preview at once on its sound channel with its texts, never asking permission mid-play', async () => {
@@ -123,7 +145,7 @@ describe('NativeAlarmScheduler', () => {
         categoryIdentifier: `alarm-stop-${encodeURIComponent('⏹ Stop')}`,
         vibrate: undefined,
       }),
-      trigger: { channelId: 'alarm-bell' },
+      trigger: { channelId: 'alarm2-bell' },
     });
     expect(Notifications.setNotificationCategoryAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.setNotificationCategoryAsync).toHaveBeenCalledWith(expect.any(String), [
@@ -150,7 +172,7 @@ describe('NativeAlarmScheduler', () => {
       trigger: {
         type: 'date',
         date: end.millisecondsSinceEpoch,
-        channelId: 'alarm-bright',
+        channelId: 'alarm2-bright',
         delivery: 'alarmClock',
       },
     });
@@ -330,6 +352,16 @@ describe('NativeSecureStore on a phone that may be locked', () => {
     await expect(store.read('never_stored')).resolves.toBeUndefined();
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
   });
+
+  it('fails a read of an item Android cannot decrypt as unreadable for good', async () => {
+    const failure = Object.assign(new Error('Could not decrypt the value for key auth_status'), {
+      code: 'ERR_DECRYPT',
+    });
+    SecureStore.getItemAsync.mockRejectedValueOnce(failure);
+    await expect(new NativeSecureStore().read('auth_status')).rejects.toBeInstanceOf(
+      UnreadableSecretError,
+    );
+  });
 });
 
 describe('native stores', () => {
@@ -491,12 +523,24 @@ describe('NativeAlarmReadiness on Android', () => {
 
   it.each([
     ['a channel whose sound was set to None', { importance: 6, sound: null }, 'alarmChannelSilent'],
-    ['a channel turned down', { importance: 3, sound: 'custom' }, 'alarmChannelMuted'],
+    ['a channel turned off', { importance: 2, sound: 'custom' }, 'alarmChannelMuted'],
+    ['a channel set to Silent', { importance: 4, sound: 'custom' }, 'alarmChannelMuted'],
+    ['a channel set to Min', { importance: 3, sound: 'custom' }, 'alarmChannelMuted'],
   ])('names %s', async (_, channel, problem) => {
     Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
     Notifications.getNotificationChannelAsync.mockResolvedValueOnce(channel);
     Notifications.getExactAlarmPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
     await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([problem]);
+  });
+
+  it.each([
+    ['Default importance, which rings without popping up', { importance: 5, sound: 'custom' }],
+    ['the default sound, which still rings', { importance: 6, sound: 'default' }],
+  ])('finds nothing wrong with %s', async (_, channel) => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Notifications.getNotificationChannelAsync.mockResolvedValueOnce(channel);
+    Notifications.getExactAlarmPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([]);
   });
 
   it.each([
@@ -528,7 +572,7 @@ describe('NativeAlarmReadiness on Android', () => {
       'exactAlarmsDenied',
       'batteryOptimised',
     ]);
-    expect(Notifications.getNotificationChannelAsync).toHaveBeenCalledWith('alarm-bell');
+    expect(Notifications.getNotificationChannelAsync).toHaveBeenCalledWith('alarm2-bell');
   });
 
   it('asks for the permission once, and only while it may still be asked', async () => {

@@ -7,6 +7,7 @@ import {
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
+import { notificationSound as soundOnPlatform, soundFileName } from '../alarm/notification_sound';
 
 const servingChannel = 'quopa-serving';
 /**
@@ -17,23 +18,25 @@ const servingChannel = 'quopa-serving';
 export const headsUpChannel = 'quopa-heads-up';
 const oldQuietChannel = 'quopa-quiet';
 
-function fileName(assetPath: string): string {
-  return assetPath.slice(assetPath.lastIndexOf('/') + 1);
+/** The file a notification of this phone rings with. */
+export function notificationSound(assetPath: string, os: string = Platform.OS): string {
+  return soundOnPlatform(assetPath, os);
 }
 
 /**
- * The file a notification rings with: Android's channels use the MP3 itself; iOS plays WAV (or
- * CAF, AIFF) notification sounds, so each sound has a µ-law WAV twin in the bundle.
+ * A channel's sound and vibration are fixed once it exists, so each built-in sound has a channel
+ * of its own. The second generation vibrates; the first ("alarm-<sound>") never did, and no
+ * later build can change that under the same id.
  */
-export function notificationSound(assetPath: string, os: string = Platform.OS): string {
-  const name = fileName(assetPath);
-  return os === 'ios' ? name.replace(/\.mp3$/, '_ios.wav') : name;
+export function alarmChannelId(assetPath: string): string {
+  return `alarm2-${soundFileName(assetPath).replace(/\.[^.]+$/, '')}`;
 }
 
-/** A channel's sound is fixed once it exists, so each built-in sound has a channel of its own. */
-export function alarmChannelId(assetPath: string): string {
-  return `alarm-${fileName(assetPath).replace(/\.[^.]+$/, '')}`;
-}
+/** Channels of earlier builds: the first alarm generation and the heads-up that never popped up. */
+const isOldChannel = (id: string): boolean => id.startsWith('alarm-') || id === oldQuietChannel;
+
+/** An alarm's vibration: three long pulses, felt through a pocket. */
+const alarmVibration = [0, 800, 400, 800, 400, 800];
 
 /**
  * One identifier for a service's running notice and its end alarm: the alarm, when it comes,
@@ -84,15 +87,15 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     });
     for (const sound of this.sounds) {
       await Notifications.setNotificationChannelAsync(alarmChannelId(sound), {
-        name: `Alarm: ${fileName(sound)}`,
+        name: `Alarm: ${soundFileName(sound)}`,
         importance: AndroidImportance.HIGH,
-        sound: fileName(sound),
+        sound: soundFileName(sound),
         audioAttributes: {
           usage: AndroidAudioUsage.ALARM,
           contentType: AndroidAudioContentType.SONIFICATION,
         },
-        enableVibrate: false,
-        vibrationPattern: null,
+        enableVibrate: true,
+        vibrationPattern: alarmVibration,
         lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
       });
     }
@@ -104,7 +107,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
       vibrationPattern: [0, 250],
       lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
     });
-    await Notifications.deleteNotificationChannelAsync(oldQuietChannel).catch(() => undefined);
+    await this.deleteOldChannels();
     await Notifications.setNotificationChannelAsync(servingChannel, {
       name: 'Running service',
       importance: AndroidImportance.LOW,
@@ -119,6 +122,16 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         if (Number.isInteger(id)) for (const listener of this.stopListeners) listener(id);
       }
     });
+  }
+
+  /** Each old channel is deleted once: the list holds it only until then. */
+  private async deleteOldChannels(): Promise<void> {
+    const channels = await Notifications.getNotificationChannelsAsync().catch(() => []);
+    for (const channel of channels) {
+      if (isOldChannel(channel.id)) {
+        await Notifications.deleteNotificationChannelAsync(channel.id).catch(() => undefined);
+      }
+    }
   }
 
   private async categoryFor(stopText: string | undefined): Promise<string | undefined> {
