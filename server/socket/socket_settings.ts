@@ -1,8 +1,11 @@
+import { appOriginsSetting } from '../shared/app_origins';
+
 export type SocketSettings = {
   port: number;
   host: string;
   /** The booking server whose `GET /user/me` checks the devices' tokens. */
   bookingUrl: string;
+  /** The web origins whose pages may connect. */
   allowedOrigins: string[];
   /** With it, the boards live in Redis and several processes serve them. */
   redisUrl: string | undefined;
@@ -32,20 +35,6 @@ function httpUrl(name: string, text: string): string {
   return text;
 }
 
-/** A list of origins, such as "https://app.shop.example,http://localhost:8081". */
-function originList(name: string, text: string | undefined): string[] {
-  const origins = (text ?? '')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter(Boolean);
-  for (const origin of origins) {
-    if (httpUrl(name, origin) && new URL(origin).origin !== origin) {
-      throw new Error(`${name} takes origins (scheme, host and port only), not "${origin}"`);
-    }
-  }
-  return origins;
-}
-
 /** The socket server's settings from the environment; a wrong one stops the start. */
 export function readSocketSettings(env: Env = process.env): SocketSettings {
   const bookingPort = portSetting(env, 'BOOKING_PORT', 8787);
@@ -61,7 +50,8 @@ export function readSocketSettings(env: Env = process.env): SocketSettings {
       'BOOKING_API_URL',
       env.BOOKING_API_URL?.trim() || `http://127.0.0.1:${bookingPort}`,
     ),
-    allowedOrigins: originList('SOCKET_ALLOWED_ORIGINS', env.SOCKET_ALLOWED_ORIGINS),
+    // The same web origins the demo servers answer CORS for.
+    allowedOrigins: appOriginsSetting(env.APP_ORIGINS),
     redisUrl,
   };
 }
