@@ -1,4 +1,9 @@
-import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
+import type {
+  AlarmChannelNames,
+  AlarmRequest,
+  AlarmScheduler,
+  InPageNotice,
+} from '../alarm/alarm_request';
 
 /** Holds alarms in memory; tests read what was set, stopped and warned. */
 export class FakeAlarmScheduler implements AlarmScheduler {
@@ -24,6 +29,13 @@ export class FakeAlarmScheduler implements AlarmScheduler {
 
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
     this.warning = { title, body };
+  }
+
+  /** Every naming of the channels, the latest last. */
+  readonly channelNames: AlarmChannelNames[] = [];
+
+  async nameChannels(names: AlarmChannelNames): Promise<void> {
+    this.channelNames.push(names);
   }
 
   private readonly stopListeners = new Set<(id: number) => void>();

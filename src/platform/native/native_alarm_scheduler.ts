@@ -6,7 +6,12 @@ import {
   AndroidNotificationVisibility,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
+import type {
+  AlarmChannelNames,
+  AlarmRequest,
+  AlarmScheduler,
+  InPageNotice,
+} from '../alarm/alarm_request';
 import { notificationSound as soundOnPlatform, soundFileName } from '../alarm/notification_sound';
 
 const servingChannel = 'quopa-serving';
@@ -34,6 +39,13 @@ export function alarmChannelId(assetPath: string): string {
 
 /** Channels of earlier builds: the first alarm generation and the heads-up that never popped up. */
 const isOldChannel = (id: string): boolean => id.startsWith('alarm-') || id === oldQuietChannel;
+
+/** The channels' names until the app gives them in its language. */
+const englishChannelNames: AlarmChannelNames = {
+  sounds: {},
+  headsUp: 'Heads-up before the end',
+  serving: 'Running service',
+};
 
 /** An alarm's vibration: three long pulses, felt through a pocket. */
 const alarmVibration = [0, 800, 400, 800, 400, 800];
@@ -64,6 +76,8 @@ export class NativeAlarmScheduler implements AlarmScheduler {
   private warning: { title: string; body: string } | undefined;
   private readonly categories = new Set<string>();
   private readonly stopListeners = new Set<(id: number) => void>();
+  private names: AlarmChannelNames = englishChannelNames;
+  private channelsMade = false;
 
   constructor(
     private readonly sounds: readonly string[],
@@ -85,9 +99,28 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         };
       },
     });
+    await this.writeChannels();
+    this.channelsMade = true;
+    await this.deleteOldChannels();
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      if (response.actionIdentifier === 'stop') {
+        void Notifications.dismissNotificationAsync(response.notification.request.identifier);
+        const data = response.notification.request.content.data as { alarmId?: unknown };
+        const id = Number(data?.alarmId);
+        if (Number.isInteger(id)) for (const listener of this.stopListeners) listener(id);
+      }
+    });
+  }
+
+  /**
+   * Android creates a channel the first time and afterwards takes only its name and description
+   * from the same call, so the start and every renaming share it, with the same settings.
+   */
+  private async writeChannels(): Promise<void> {
+    const names = this.names;
     for (const sound of this.sounds) {
       await Notifications.setNotificationChannelAsync(alarmChannelId(sound), {
-        name: `Alarm: ${soundFileName(sound)}`,
+        name: names.sounds[sound] ?? `Alarm: ${soundFileName(sound)}`,
         importance: AndroidImportance.HIGH,
         sound: soundFileName(sound),
         audioAttributes: {
@@ -100,28 +133,25 @@ export class NativeAlarmScheduler implements AlarmScheduler {
       });
     }
     await Notifications.setNotificationChannelAsync(headsUpChannel, {
-      name: 'Heads-up before the end',
+      name: names.headsUp,
       importance: AndroidImportance.HIGH,
       sound: null,
       enableVibrate: true,
       vibrationPattern: [0, 250],
       lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
     });
-    await this.deleteOldChannels();
     await Notifications.setNotificationChannelAsync(servingChannel, {
-      name: 'Running service',
+      name: names.serving,
       importance: AndroidImportance.LOW,
       sound: null,
       enableVibrate: false,
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier === 'stop') {
-        void Notifications.dismissNotificationAsync(response.notification.request.identifier);
-        const data = response.notification.request.content.data as { alarmId?: unknown };
-        const id = Number(data?.alarmId);
-        if (Number.isInteger(id)) for (const listener of this.stopListeners) listener(id);
-      }
-    });
+  }
+
+  /** Before the start, the names wait for it; after it, the channels are renamed at once. */
+  async nameChannels(names: AlarmChannelNames): Promise<void> {
+    this.names = names;
+    if (this.channelsMade) await this.writeChannels();
   }
 
   /** Each old channel is deleted once: the list holds it only until then. */
