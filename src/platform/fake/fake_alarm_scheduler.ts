@@ -3,6 +3,7 @@ import type {
   AlarmRequest,
   AlarmScheduler,
   InPageNotice,
+  ParkedAlarmPress,
 } from '../alarm/alarm_request';
 
 /** Holds alarms in memory; tests read what was set, stopped and warned. */
@@ -48,6 +49,15 @@ export class FakeAlarmScheduler implements AlarmScheduler {
   /** "Stop" pressed on the notice of alarm `id`, as the phone reports it. */
   pressStop(id: number): void {
     for (const listener of this.stopListeners) listener(id);
+  }
+
+  /** A press the phone kept while no JavaScript ran, given to the next `takeParkedPress`. */
+  parkedPress: ParkedAlarmPress | undefined;
+
+  takeParkedPress(): ParkedAlarmPress | undefined {
+    const press = this.parkedPress;
+    this.parkedPress = undefined;
+    return press;
   }
 
   readonly staleChecks: (readonly number[])[] = [];
