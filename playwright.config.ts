@@ -36,7 +36,14 @@ export default defineConfig({
     {
       command: 'tsx server/main.ts',
       url: `http://127.0.0.1:${e2ePorts.booking}/__health`,
-      env: { BOOKING_PORT: String(e2ePorts.booking), MEDIA_PORT: String(e2ePorts.media) },
+      env: {
+        BOOKING_PORT: String(e2ePorts.booking),
+        MEDIA_PORT: String(e2ePorts.media),
+        // The page's own origin, the only one the servers answer CORS for.
+        APP_ORIGINS: `http://127.0.0.1:${webPort}`,
+        // Every run starts with no sign-ins and no login limits.
+        BOOKING_DATABASE: ':memory:',
+      },
       reuseExistingServer: false,
     },
     {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { focusedLabel, sizes } from './person_helpers';
+import { focusedLabel, signInByTyping, sizes } from './person_helpers';
 
 /** Opens the menu from the keyboard: the focus on the Menu button, then Enter. */
 async function openMenuByKeyboard(page: Page): Promise<void> {
@@ -119,6 +119,33 @@ for (const [device, viewport] of [
       await expect(menu).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(menu).toHaveAttribute('aria-expanded', 'true');
+    });
+
+    test('a menu opened before its code has come takes the focus to its first row once drawn', async ({
+      browser,
+      baseURL,
+    }) => {
+      // A page of its own, with no service worker, whose menu code is held back until the menu
+      // button has been pressed: the first open right after the grid appears.
+      const context = await browser.newContext({ viewport, baseURL, serviceWorkers: 'block' });
+      const early = await context.newPage();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await early.route(/\/service_menu-[0-9a-f]+\.js/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await early.goto('/');
+      await signInByTyping(early, 'demo', 'quopa2026');
+      const menu = early.getByRole('button', { name: 'Menu' });
+      await expect(menu).toBeVisible({ timeout: 30_000 });
+      await menu.focus();
+      await early.keyboard.press('Enter');
+      await expect(menu).toHaveAttribute('aria-expanded', 'true');
+      expect(await focusedLabel(early)).not.toMatch(/^Alarm sound /);
+      release();
+      await expect.poll(() => focusedLabel(early)).toMatch(/^Alarm sound /);
+      await context.close();
     });
 
     test('the heads-up choices are one Tab stop: the arrows move, Space and Enter choose', async () => {

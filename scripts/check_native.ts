@@ -10,7 +10,15 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { wavChunks } from './wav_chunks';
+import { AssetsSoundGen } from '../src/app/gen/assets_sound_gen';
+import {
+  checkIosTone,
+  checkMergedManifest,
+  checkSoundNames,
+  type ManifestEntry,
+  manifestEntries,
+  mergeManifests,
+} from './native_checks';
 
 // Generates the Android and iOS projects in a scratch copy (never in the tree) and checks them.
 const root = resolve(__dirname, '..');
@@ -43,34 +51,57 @@ function run(command: string, args: string[], cwd: string): void {
   }
 }
 
+/** The libraries' own manifests as they are on disk; those inside Maven AARs are not. */
+function libraryManifests(): ManifestEntry[] {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(pkg.dependencies).flatMap((name) => {
+    const android = join(root, 'node_modules', name, 'android');
+    const manifest = join(android, 'src/main/AndroidManifest.xml');
+    if (!existsSync(manifest)) return [];
+    const gradle = join(android, 'build.gradle');
+    const namespace = existsSync(gradle)
+      ? (/namespace\s*=?\s*["']([^"']+)["']/.exec(readFileSync(gradle, 'utf8'))?.[1] ?? '')
+      : '';
+    return manifestEntries(readFileSync(manifest, 'utf8'), namespace);
+  });
+}
+
+const blockedPermissions = [
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
+  'RECORD_AUDIO',
+  'USE_FULL_SCREEN_INTENT',
+];
+// Firebase's own two live in its AAR, which only a Gradle build merges: for them this can only
+// see that the app's manifest asks for their removal.
+const firebasePush = [
+  ['receiver', 'com.google.firebase.iid.FirebaseInstanceIdReceiver'],
+  ['service', 'com.google.firebase.messaging.FirebaseMessagingService'],
+];
+
 function checkAndroid(dir: string): void {
   const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const declared = (name: string) =>
-    new RegExp(
-      `<uses-permission android:name="android.permission.${name}"(?![^>]*tools:node="remove")[^>]*/>`,
-    ).test(manifest);
-  for (const name of [
-    'POST_NOTIFICATIONS',
-    'USE_EXACT_ALARM',
-    'SCHEDULE_EXACT_ALARM',
-    'RECEIVE_BOOT_COMPLETED',
-    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-    // The speech player's own wake lock, which media3 skips without it.
-    'WAKE_LOCK',
-  ]) {
-    if (!declared(name)) problems.push(`AndroidManifest.xml lacks ${name}`);
-  }
-  if (/android\.permission\.WAKE_LOCK" tools:node="remove"/.test(manifest)) {
-    problems.push('AndroidManifest.xml still blocks WAKE_LOCK');
-  }
-  // No push: removed, so the libraries' own manifests cannot merge them in.
-  for (const [tag, name] of [
-    ['receiver', 'com.google.firebase.iid.FirebaseInstanceIdReceiver'],
-    ['service', 'com.google.firebase.messaging.FirebaseMessagingService'],
-    ['service', 'expo.modules.notifications.service.ExpoFirebaseMessagingService'],
-  ]) {
-    const removed = new RegExp(`<${tag} android:name="${name}" tools:node="remove"/>`);
-    if (!removed.test(manifest)) problems.push(`AndroidManifest.xml does not remove ${name}`);
+  const app = manifestEntries(manifest, 'com.quopa.zoderur');
+  problems.push(
+    ...checkMergedManifest(mergeManifests(app, libraryManifests()), {
+      permissions: [
+        'POST_NOTIFICATIONS',
+        'USE_EXACT_ALARM',
+        'SCHEDULE_EXACT_ALARM',
+        'RECEIVE_BOOT_COMPLETED',
+        'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      ],
+      blocked: blockedPermissions,
+      unwanted: ['expo.modules.notifications.service.ExpoFirebaseMessagingService'],
+    }),
+  );
+  for (const [tag, name] of firebasePush) {
+    if (!app.some((entry) => entry.tag === tag && entry.name === name && entry.removed)) {
+      problems.push(`AndroidManifest.xml does not ask the merge to remove ${name}`);
+    }
   }
   if (
     !/<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" android:maxSdkVersion="32"\/>/.test(
@@ -79,19 +110,12 @@ function checkAndroid(dir: string): void {
   ) {
     problems.push('SCHEDULE_EXACT_ALARM is not limited to Android 12 (maxSdkVersion 32)');
   }
-  // Blocked: declared with tools:node="remove", so a library's own manifest cannot add them back.
-  for (const name of [
-    'READ_EXTERNAL_STORAGE',
-    'WRITE_EXTERNAL_STORAGE',
-    'SYSTEM_ALERT_WINDOW',
-    'RECORD_AUDIO',
-    'USE_FULL_SCREEN_INTENT',
-  ]) {
-    if (declared(name)) problems.push(`AndroidManifest.xml still asks for ${name}`);
-    const removed = new RegExp(
-      `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
-    );
-    if (!removed.test(manifest)) problems.push(`AndroidManifest.xml does not block ${name}`);
+  // Blocked with tools:node="remove", so an AAR's manifest cannot add them back either.
+  for (const name of blockedPermissions) {
+    const full = `android.permission.${name}`;
+    if (!app.some((entry) => entry.name === full && entry.removed)) {
+      problems.push(`AndroidManifest.xml does not block ${name}`);
+    }
   }
   const drawables = readdirSync(join(dir, 'android/app/src/main/res')).filter((d) =>
     existsSync(join(dir, 'android/app/src/main/res', d, 'notification_icon.png')),
@@ -102,10 +126,7 @@ function checkAndroid(dir: string): void {
   }
   const raw = join(dir, 'android/app/src/main/res/raw');
   const inRaw = existsSync(raw) ? readdirSync(raw) : [];
-  const sounds = inRaw.filter((f) => f.endsWith('.mp3'));
-  if (sounds.length !== 12) problems.push(`res/raw holds ${sounds.length} sounds, not 12`);
-  const wavs = inRaw.filter((f) => f.endsWith('.wav'));
-  if (wavs.length > 0) problems.push(`res/raw holds iOS tones too: ${wavs.join(', ')}`);
+  problems.push(...checkSoundNames(AssetsSoundGen.values, 'android', inRaw, 'res/raw'));
 }
 
 function checkIos(dir: string): void {
@@ -124,20 +145,10 @@ function checkIos(dir: string): void {
     if (plist.includes(`<key>${key}</key>`)) problems.push(`Info.plist still holds ${key}`);
   }
   const inApp = readdirSync(join(dir, 'ios', project));
-  const iosSounds = inApp.filter((f) => f.endsWith('_ios.wav'));
-  if (iosSounds.length !== 12)
-    problems.push(`the iOS app holds ${iosSounds.length} sounds, not 12`);
-  const mp3s = inApp.filter((f) => f.endsWith('.mp3'));
-  if (mp3s.length > 0) problems.push(`the iOS app holds Android tones too: ${mp3s.join(', ')}`);
-  // RIFF asks a "fact" chunk (the length in samples) of every format other than PCM.
+  problems.push(...checkSoundNames(AssetsSoundGen.values, 'ios', inApp, 'the iOS app'));
+  const iosSounds = inApp.filter((f) => f.endsWith('.wav'));
   for (const name of iosSounds) {
-    const bytes = readFileSync(join(dir, 'ios', project, name));
-    const chunks = wavChunks(bytes);
-    const fact = chunks.find((chunk) => chunk.id === 'fact');
-    const data = chunks.find((chunk) => chunk.id === 'data');
-    if (!fact || !data || bytes.readUInt32LE(fact.offset) !== data.size) {
-      problems.push(`${name} has no fact chunk giving its length in samples`);
-    }
+    problems.push(...checkIosTone(name, readFileSync(join(dir, 'ios', project, name))));
   }
   const pbxproj = readFileSync(join(dir, 'ios', `${project}.xcodeproj`, 'project.pbxproj'), 'utf8');
   for (const name of iosSounds) {

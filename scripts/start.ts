@@ -1,33 +1,29 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { superviseDemoServers } from '../server/main';
+import { Supervisor } from '../server/shared/supervisor';
 
-const children: ChildProcess[] = [];
-
-function run(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    if (code !== 0 && code !== null) stopAll(code);
-  });
-  children.push(child);
-  return child;
-}
-
-function stopAll(code = 0): void {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(code);
-}
-
-process.on('SIGINT', () => stopAll());
-process.on('SIGTERM', () => stopAll());
+// The demo servers and the bundler's web server under one supervisor: a server that dies is
+// started again, the rest serving on; the bundler's end ends everything.
+const supervisor = new Supervisor();
+process.on('SIGINT', () => supervisor.stop(0));
+process.on('SIGTERM', () => supervisor.stop(0));
 
 // The web's fonts are made from the installed packages before the bundler asks for them.
 if (spawnSync('tsx', ['scripts/subset_fonts.ts'], { stdio: 'inherit' }).status !== 0)
   process.exit(1);
-run('tsx', ['server/main.ts']);
-run('expo', ['start', '--web', '--port', '8081']);
+void superviseDemoServers(supervisor);
+supervisor.supervise(
+  {
+    name: 'Web app',
+    start: () => spawn('expo', ['start', '--web', '--port', '8081'], { stdio: 'inherit' }),
+    restart: false,
+  },
+  (_child, markUp) => markUp(),
+);
 
 setTimeout(() => {
   console.log('');
   console.log('  Open http://localhost:8081 and sign in as demo / quopa2026');
-  console.log('  Ctrl-C stops the app and both demo servers.');
+  console.log('  Ctrl-C stops the app and the demo servers.');
   console.log('');
 }, 3000);

@@ -8,6 +8,8 @@ import { freePort } from '../test_support/local_http_server';
 let servers: ChildProcess;
 let booking: string;
 let media: string;
+// Configured beside the development server's origin, which is one of the defaults.
+const appOrigin = 'https://app.shop.example';
 
 beforeAll(async () => {
   const [bookingPort, mediaPort] = [await freePort(), await freePort()];
@@ -20,6 +22,7 @@ beforeAll(async () => {
       // One thread and one waiting text, so a full queue can be shown.
       SPEECH_THREADS: '1',
       SPEECH_QUEUE: '1',
+      APP_ORIGINS: `${appOrigin},http://localhost:8081`,
     },
   );
 }, 30_000);
@@ -146,23 +149,58 @@ describe('booking API', () => {
     expect(envelope.message.length).toBeGreaterThan(0);
   });
 
-  it('answers unknown paths with 404 and CORS preflights for the web build', async () => {
+  it('answers unknown paths with 404', async () => {
     await expect(get('/nowhere')).resolves.toEqual({
       status: 404,
       body: { success: false, message: 'Not found' },
     });
-    const preflight = await fetch(`${booking}/user/me`, {
+  });
+});
+
+describe('origins', () => {
+  const preflight = (server: string, origin: string) =>
+    fetch(`${server}/user/me`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization,content-type',
+        'Access-Control-Request-Headers': 'authorization,content-type,device-token',
       },
     });
-    expect(preflight.status).toBeLessThan(300);
-    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-  });
+  const corsHeaders = (response: Response) =>
+    [...response.headers.keys()].filter((name) => name.startsWith('access-control-'));
+
+  it.each([appOrigin, 'http://localhost:8081'])(
+    'answers the preflights and requests of the app origin %s on both servers',
+    async (origin) => {
+      for (const server of [booking, media]) {
+        const answer = await preflight(server, origin);
+        expect(answer.status).toBe(204);
+        expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+        expect(answer.headers.get('access-control-allow-headers')).toMatch(/Device-Token/);
+        const health = await fetch(`${server}/__health`, { headers: { Origin: origin } });
+        expect(health.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(health.headers.get('access-control-expose-headers')).toBe('Retry-After');
+        expect(health.headers.get('vary')).toMatch(/Origin/);
+      }
+    },
+  );
+
+  it.each(['https://guess.example', 'http://127.0.0.1:8081.guess.example', 'null'])(
+    'gives the origin %s no CORS headers on either server',
+    async (origin) => {
+      for (const server of [booking, media]) {
+        const answer = await preflight(server, origin);
+        expect(answer.status).toBeGreaterThanOrEqual(400);
+        expect(corsHeaders(answer)).toEqual([]);
+        const health = await fetch(`${server}/__health`, { headers: { Origin: origin } });
+        expect(health.status).toBe(200);
+        expect(corsHeaders(health)).toEqual([]);
+        expect(health.headers.get('vary')).toMatch(/Origin/);
+      }
+    },
+  );
 });
 
 describe('test control', () => {
@@ -259,10 +297,12 @@ describe('abuse and faults', () => {
       body: JSON.stringify({ username: 'linh', password: 'guess-5' }),
     });
     expect(slowed.status).toBe(429);
-    expect(Number(slowed.headers.get('retry-after'))).toBeGreaterThan(0);
+    const retryAfter = Number(slowed.headers.get('retry-after'));
+    expect(retryAfter).toBeGreaterThan(0);
     await expect(slowed.json()).resolves.toEqual({
       success: false,
-      message: 'Too many attempts, please try again later.',
+      message: 'Too many wrong passwords were tried for this name.',
+      data: { retry_after: retryAfter },
     });
     // Another name from the same address is not slowed.
     expect((await login()).status).toBe(200);

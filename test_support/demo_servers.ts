@@ -1,7 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { demoServers } from '../server/main';
 
-/** The demo servers as their own process, once both listen; `env` adds settings. */
+/**
+ * The demo servers as their own process, once all listen; `env` adds settings. The booking
+ * API's database is a new file in a folder of its own unless `env` names one.
+ */
 export async function startDemoServers(
   ports: { booking: number; media: number },
   env: Record<string, string> = {},
@@ -14,6 +20,7 @@ export async function startDemoServers(
         ...process.env,
         BOOKING_PORT: String(ports.booking),
         MEDIA_PORT: String(ports.media),
+        BOOKING_DATABASE: join(mkdtempSync(join(tmpdir(), 'quopa-booking-')), 'booking.sqlite'),
         ...env,
       },
       stdio: 'pipe',
@@ -23,7 +30,7 @@ export async function startDemoServers(
     let output = '';
     servers.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('Media server')) resolve();
+      if (demoServers.every((server) => output.includes(server.name))) resolve();
     });
     servers.on('exit', (code) => reject(new Error(`servers exited with ${code}`)));
   });

@@ -24,7 +24,11 @@ const sizes = (process.env.BENCH_GRID_SIZES ?? '100,1000,10000').split(',').map(
 async function startServers(count: number): Promise<ChildProcess> {
   const file = join(mkdtempSync(join(tmpdir(), 'quopa-bench-')), 'shop.json');
   writeFileSync(file, JSON.stringify(generateShop(count)));
-  return startDemoServers(ports, { DEMO_SHOP_FILE: file, DEMO_SPEECH: 'silent' });
+  return startDemoServers(ports, {
+    DEMO_SHOP_FILE: file,
+    DEMO_SPEECH: 'silent',
+    APP_ORIGINS: `http://127.0.0.1:${ports.web}`,
+  });
 }
 
 async function signIn(page: Page): Promise<void> {

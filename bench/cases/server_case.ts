@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import { freePort } from '../../test_support/local_http_server';
 import { startDemoServers } from '../../test_support/demo_servers';
+import { processOf } from '../../test_support/process_tree';
 import { type BenchCase, type Measurement, median } from '../harness';
 
 const loadSeconds = 5;
@@ -60,18 +61,6 @@ function speak(media: string, text: string, from = '127.0.0.1'): Promise<number>
 function residentMb(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-}
-
-/** The process under `pid` (itself or a descendant) whose command line contains `part`. */
-function processOf(pid: number, part: string): number | undefined {
-  const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-  if (command.includes(part)) return pid;
-  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
-  for (const child of children ? children.split(' ').map(Number) : []) {
-    const found = processOf(child, part);
-    if (found) return found;
-  }
-  return undefined;
 }
 
 /**

@@ -190,7 +190,10 @@ export const startupCase: BenchCase = {
     const connectOrigins = [booking, `http://127.0.0.1:${ports.media}`];
     const blank = await startWebServer(blankExport(), ports.blank, { connectOrigins });
     const app = await startWebServer(outDir, ports.app, { connectOrigins });
-    const servers = await startDemoServers(ports, { DEMO_SPEECH: 'silent' });
+    const servers = await startDemoServers(ports, {
+      DEMO_SPEECH: 'silent',
+      APP_ORIGINS: `http://127.0.0.1:${ports.app}`,
+    });
     const browser = await chromium.launch({ executablePath });
     const appLoads: Load[] = [];
     const blankLoads: Load[] = [];

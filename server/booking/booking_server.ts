@@ -1,8 +1,12 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AppOptions, createApp, statusText } from '../shared/create_app';
 import { fail } from '../shared/envelope';
+import { deviceTokenHeader } from '../shared/headers';
 import { verifyPassword } from '../shared/password';
+import { addressWindowStore } from './address_window_store';
+import { openBookingDatabase } from './booking_database';
+import { defaultDeviceTrust, DeviceTokens, type DeviceTrust } from './device_tokens';
 import { catalogue, type ShopData } from './shop_data';
 import { defaultLoginLimits, LoginGuard, type LoginLimits } from './login_guard';
 import { TokenStore } from './token_store';
@@ -10,7 +14,10 @@ import { TokenStore } from './token_store';
 export type BookingOptions = {
   shop: ShopData;
   tokenTtlMs: number;
+  /** The database file of sign-ins and login limits; ":memory:" keeps nothing. */
+  databasePath?: string;
   loginLimits?: LoginLimits;
+  deviceTrust?: DeviceTrust;
   /** Login attempts an address may make a minute, whatever the names. */
   loginsPerAddress?: number;
   /** The login limits' clock. */
@@ -21,6 +28,22 @@ export type BookingOptions = {
 // Enough for a person who mistypes, and for the browser tests that sign in again and again;
 // far too few for guessing.
 const defaultLoginsPerAddress = 100;
+const sweepEveryMs = 60_000;
+const wrongPasswords = 'Too many wrong passwords were tried for this name.';
+
+/** The one value of a header, or none when it is missing or sent twice. */
+function headerText(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The name's or the pair's wait: when to try again, in seconds, in the header and the body. */
+function wrongPasswordsWait(reply: FastifyReply, waitMs: number): FastifyReply {
+  const seconds = Math.ceil(waitMs / 1000);
+  return reply
+    .code(429)
+    .header('Retry-After', String(seconds))
+    .send({ ...fail(wrongPasswords), data: { retry_after: seconds } });
+}
 
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -42,19 +65,33 @@ const loginSchema = {
 export async function createBookingServer({
   shop,
   tokenTtlMs,
+  databasePath = ':memory:',
   loginLimits = defaultLoginLimits,
+  deviceTrust = defaultDeviceTrust,
   loginsPerAddress = defaultLoginsPerAddress,
   now = Date.now,
   app: appOptions,
 }: BookingOptions): Promise<FastifyInstance> {
   const app = await createApp(appOptions);
-  const tokens = new TokenStore(tokenTtlMs);
-  app.addHook('onClose', async () => tokens.close());
+  const database = openBookingDatabase(databasePath);
+  const tokens = new TokenStore(database, tokenTtlMs);
+  const guard = new LoginGuard(database, loginLimits, now);
+  const devices = new DeviceTokens(database, deviceTrust, now);
+  const sweeper = setInterval(() => {
+    guard.sweep();
+    devices.sweep();
+  }, sweepEveryMs);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    tokens.close();
+    database.close();
+  });
   await app.register(rateLimit, {
     global: false,
+    store: addressWindowStore(database),
     errorResponseBuilder: () => ({ statusCode: 429, message: statusText(429) }),
   });
-  const guard = new LoginGuard(loginLimits, now);
 
   const accountOf = (request: FastifyRequest) => {
     const token = bearer(request);
@@ -84,19 +121,24 @@ export async function createBookingServer({
         return reply.code(400).send(fail('Username and password are required'));
       }
       const { username, password } = request.body;
-      const waitMs = guard.admit(username, request.ip);
-      if (waitMs > 0) {
-        return reply
-          .code(429)
-          .header('Retry-After', String(Math.ceil(waitMs / 1000)))
-          .send(fail(statusText(429)));
-      }
+      const device = headerText(request.headers[deviceTokenHeader.toLowerCase()]);
+      const known =
+        devices.isTrusted(device, username) || guard.isKnownAddress(username, request.ip);
+      const waitMs = guard.admit(username, request.ip, known);
+      if (waitMs > 0) return wrongPasswordsWait(reply, waitMs);
       const account = shop.accounts.find((a) => a.username === username);
       if (!(await verifyPassword(password, account?.password_hash)) || !account) {
+        devices.failed(device, username);
         return reply.code(401).send(fail('Incorrect username or password'));
       }
-      guard.succeeded(username, request.ip);
-      return { success: true, data: { token: tokens.issue(account._id) } };
+      guard.succeeded(username, request.ip, known);
+      return {
+        success: true,
+        data: {
+          token: tokens.issue(account._id),
+          device_token: devices.signedIn(device, username),
+        },
+      };
     },
   );
 

@@ -1,5 +1,8 @@
+import type { DatabaseSync } from 'node:sqlite';
+
 // @fastify/rate-limit counts requests per key; logins need failures per user name and address,
-// a delay that grows per name, and an exemption for addresses that signed in before.
+// a delay that grows per name, and an exemption for the addresses and devices that signed in
+// before. All of it is kept in the database, so a restart leaves the limits in force.
 
 export type LoginLimits = {
   /** Failures one address may make on one name within `pairWindowMs`; more wait for its end. */
@@ -30,66 +33,89 @@ export const defaultLoginLimits: LoginLimits = {
   trustMs: 24 * 60 * minute,
 };
 
-type Window = { count: number; endsAt: number };
-type NameRecord = { failures: number; lastAt: number };
-
-/** Records past this many are swept of the expired ones. */
-const sweepAbove = 10_000;
+type NameRecord = { failures: number; last_at: number };
 
 /**
  * Decides whether a login attempt may check its password. An admitted attempt counts as a
  * failure at once, so that attempts running side by side cannot pass a limit together; a
- * success takes it back.
+ * success takes it back. A known attempt (a trusted device, or an address that signed in
+ * under the name) skips the name's delay, never the address's own count.
  */
 export class LoginGuard {
-  private readonly pairs = new Map<string, Window>();
-  private readonly names = new Map<string, NameRecord>();
-  private readonly trusted = new Map<string, number>();
+  private readonly statements;
 
   constructor(
+    database: DatabaseSync,
     private readonly limits: LoginLimits = defaultLoginLimits,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    const sql = (text: string) => database.prepare(text);
+    this.statements = {
+      pair: sql('SELECT count, ends_at FROM pair_windows WHERE name = ? AND address = ?'),
+      setPair: sql(
+        'INSERT OR REPLACE INTO pair_windows (name, address, count, ends_at) VALUES (?, ?, ?, ?)',
+      ),
+      dropPair: sql('DELETE FROM pair_windows WHERE name = ? AND address = ?'),
+      name: sql('SELECT failures, last_at FROM name_failures WHERE name = ?'),
+      setName: sql(
+        'INSERT OR REPLACE INTO name_failures (name, failures, last_at) VALUES (?, ?, ?)',
+      ),
+      trusted: sql('SELECT until FROM trusted_addresses WHERE name = ? AND address = ?'),
+      trust: sql(
+        'INSERT OR REPLACE INTO trusted_addresses (name, address, until) VALUES (?, ?, ?)',
+      ),
+      sweeps: [
+        sql('DELETE FROM pair_windows WHERE ends_at <= ?'),
+        sql('DELETE FROM trusted_addresses WHERE until <= ?'),
+        sql('DELETE FROM address_windows WHERE ends_at <= ?'),
+      ],
+      sweepNames: sql('DELETE FROM name_failures WHERE last_at < ?'),
+    };
+  }
+
+  /** Whether the address signed in under the name within the trust time. */
+  isKnownAddress(name: string, address: string): boolean {
+    const row = this.statements.trusted.get(name, address) as { until: number } | undefined;
+    return (row?.until ?? 0) > this.now();
+  }
 
   /** Milliseconds the attempt must wait, or 0 when it is admitted (and counted). */
-  admit(name: string, address: string): number {
+  admit(name: string, address: string, known: boolean): number {
     const now = this.now();
-    this.sweep(now);
-    const pairKey = `${name}\n${address}`;
-    const pair = this.pairs.get(pairKey);
-    const pairWindow = pair && pair.endsAt > now ? pair : undefined;
-    if (pairWindow && pairWindow.count >= this.limits.perPair) return pairWindow.endsAt - now;
-    const record = this.isTrusted(pairKey, now) ? undefined : this.nameRecord(name, now);
-    if (record) {
-      const wait = record.lastAt + this.delayAfter(record.failures) - now;
+    const pair = this.statements.pair.get(name, address) as
+      { count: number; ends_at: number } | undefined;
+    const pairWindow = pair && pair.ends_at > now ? pair : undefined;
+    if (pairWindow && pairWindow.count >= this.limits.perPair) return pairWindow.ends_at - now;
+    if (!known) {
+      const record = this.nameRecord(name, now);
+      const wait = record.last_at + this.delayAfter(record.failures) - now;
       if (wait > 0) return wait;
-      record.failures++;
-      record.lastAt = now;
+      this.statements.setName.run(name, record.failures + 1, now);
     }
-    if (pairWindow) pairWindow.count++;
-    else this.pairs.set(pairKey, { count: 1, endsAt: now + this.limits.pairWindowMs });
+    this.statements.setPair.run(
+      name,
+      address,
+      (pairWindow?.count ?? 0) + 1,
+      pairWindow?.ends_at ?? now + this.limits.pairWindowMs,
+    );
     return 0;
   }
 
   /** The admitted attempt was right: it is not a failure, and the address is trusted. */
-  succeeded(name: string, address: string): void {
+  succeeded(name: string, address: string, known: boolean): void {
     const now = this.now();
-    const pairKey = `${name}\n${address}`;
-    this.pairs.delete(pairKey);
-    const record = this.names.get(name);
-    if (record && !this.isTrusted(pairKey, now)) record.failures = Math.max(0, record.failures - 1);
-    this.trusted.set(pairKey, now + this.limits.trustMs);
-  }
-
-  private isTrusted(pairKey: string, now: number): boolean {
-    return (this.trusted.get(pairKey) ?? 0) > now;
+    this.statements.dropPair.run(name, address);
+    const record = this.statements.name.get(name) as NameRecord | undefined;
+    if (record && !known) {
+      this.statements.setName.run(name, Math.max(0, record.failures - 1), record.last_at);
+    }
+    this.statements.trust.run(name, address, now + this.limits.trustMs);
   }
 
   private nameRecord(name: string, now: number): NameRecord {
-    let record = this.names.get(name);
-    if (!record || now - record.lastAt > this.limits.nameMemoryMs) {
-      record = { failures: 0, lastAt: now };
-      this.names.set(name, record);
+    const record = this.statements.name.get(name) as NameRecord | undefined;
+    if (!record || now - record.last_at > this.limits.nameMemoryMs) {
+      return { failures: 0, last_at: now };
     }
     return record;
   }
@@ -100,17 +126,10 @@ export class LoginGuard {
     return Math.min(firstDelayMs * 2 ** (failures - freeFailures), longestDelayMs);
   }
 
-  private sweep(now: number): void {
-    if (this.pairs.size > sweepAbove) {
-      for (const [key, window] of this.pairs) if (window.endsAt <= now) this.pairs.delete(key);
-    }
-    if (this.names.size > sweepAbove) {
-      for (const [key, record] of this.names) {
-        if (now - record.lastAt > this.limits.nameMemoryMs) this.names.delete(key);
-      }
-    }
-    if (this.trusted.size > sweepAbove) {
-      for (const [key, until] of this.trusted) if (until <= now) this.trusted.delete(key);
-    }
+  /** Forgets the windows, failures and trusts that have run out. */
+  sweep(): void {
+    const now = this.now();
+    for (const statement of this.statements.sweeps) statement.run(now);
+    this.statements.sweepNames.run(now - this.limits.nameMemoryMs);
   }
 }

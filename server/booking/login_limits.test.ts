@@ -37,10 +37,21 @@ afterEach(async () => {
   await app.close();
 });
 
-type Answer = { status: number; retryAfter?: number; message?: string };
+type Answer = {
+  status: number;
+  retryAfter?: number;
+  message?: string;
+  data?: { token?: string; device_token?: string; retry_after?: number };
+};
 
-function login(from: string, username: string, password: string): Promise<Answer> {
+function login(
+  from: string,
+  username: string,
+  password: string,
+  deviceToken?: string,
+): Promise<Answer> {
   const body = JSON.stringify({ username, password });
+  const device: Record<string, string> = deviceToken ? { 'Device-Token': deviceToken } : {};
   return new Promise((resolve, reject) => {
     const sent = request(
       {
@@ -49,17 +60,19 @@ function login(from: string, username: string, password: string): Promise<Answer
         localAddress: from,
         method: 'POST',
         path: '/user/login',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': body.length },
+        headers: { 'Content-Type': 'application/json', 'Content-Length': body.length, ...device },
       },
       (response) => {
         let text = '';
         response.on('data', (chunk: Buffer) => (text += chunk.toString()));
         response.on('end', () => {
           const retryAfter = response.headers['retry-after'];
+          const envelope = JSON.parse(text) as Pick<Answer, 'message' | 'data'>;
           resolve({
             status: response.statusCode ?? 0,
             retryAfter: retryAfter === undefined ? undefined : Number(retryAfter),
-            message: (JSON.parse(text) as { message?: string }).message,
+            message: envelope.message,
+            ...(envelope.data === undefined ? {} : { data: envelope.data }),
           });
         });
       },
@@ -71,6 +84,7 @@ function login(from: string, username: string, password: string): Promise<Answer
 
 const seconds = (n: number) => (clock += n * 1000);
 const tooMany = 'Too many attempts, please try again later.';
+const wrongPasswords = 'Too many wrong passwords were tried for this name.';
 
 it('refuses one address on one name after 10 failures for 15 minutes, and no one else', async () => {
   for (let i = 0; i < 10; i++) {
@@ -78,7 +92,12 @@ it('refuses one address on one name after 10 failures for 15 minutes, and no one
     seconds(61); // past the name's longest delay, so only this address's count shows
   }
   const refused = await login('127.0.0.2', 'linh', right);
-  expect(refused).toEqual({ status: 429, retryAfter: 900 - 610, message: tooMany });
+  expect(refused).toEqual({
+    status: 429,
+    retryAfter: 900 - 610,
+    message: wrongPasswords,
+    data: { retry_after: 900 - 610 },
+  });
   // The same address under another name, and the same name from another address, go on.
   expect((await login('127.0.0.2', 'demo', right)).status).toBe(200);
   expect((await login('127.0.0.3', 'linh', right)).status).toBe(200);
@@ -101,7 +120,8 @@ it('lets the owner sign in during an attack from other addresses', async () => {
   expect((await login('127.0.0.2', 'demo', right)).status).toBe(200);
   const delayed = await login('127.0.0.3', 'demo', right);
   expect(delayed.status).toBe(429);
-  expect(delayed.message).toBe(tooMany);
+  expect(delayed.message).toBe(wrongPasswords);
+  expect(delayed.data?.retry_after).toBe(delayed.retryAfter);
   expect(delayed.retryAfter).toBeGreaterThan(0);
   expect(delayed.retryAfter).toBeLessThanOrEqual(60);
   seconds(delayed.retryAfter!);
@@ -135,4 +155,75 @@ it('refuses an address past its logins a minute, with Retry-After', async () => 
   expect(refused.status).toBe(429);
   expect(refused.message).toBe(tooMany);
   expect(refused.retryAfter).toBeGreaterThan(0);
+});
+
+describe('device tokens', () => {
+  /** 40 addresses guess the name until its delay is grown; each guess a second apart. */
+  async function attack(name: string, newcomer = '127.0.3.1') {
+    for (let i = 0; i < 40; i++) {
+      await login(`127.0.2.${i + 1}`, name, `guess-${i}`);
+      seconds(1);
+    }
+    const fresh = await login(newcomer, name, right);
+    expect(fresh.status).toBe(429);
+    return fresh;
+  }
+
+  it('gives a device token at every sign-in, the same one back to a device that sent it', async () => {
+    const first = await login('127.0.0.2', 'demo', right);
+    expect(first.status).toBe(200);
+    expect(first.data?.device_token).toMatch(/^[\w-]{40,}$/);
+    const again = await login('127.0.0.9', 'demo', right, first.data?.device_token);
+    expect(again.data?.device_token).toBe(first.data?.device_token);
+    const other = await login('127.0.0.9', 'demo', right);
+    expect(other.data?.device_token).not.toBe(first.data?.device_token);
+  });
+
+  it('lets a trusted device sign in at once during an attack from 40 addresses, from a new address', async () => {
+    const device = (await login('127.0.0.2', 'demo', right)).data?.device_token;
+    seconds(3 * 24 * 60 * 60); // days later, long after the address's own trust ran out
+    const stranger = await attack('demo');
+    expect(stranger.message).toBe(wrongPasswords);
+    expect(stranger.retryAfter).toBeGreaterThan(0);
+
+    const trusted = await login('127.0.4.1', 'demo', right, device);
+    expect(trusted.status).toBe(200);
+    expect(trusted.data?.token).toBeTruthy();
+    // The attack goes on: the device is still let in, and the guessers still wait.
+    expect((await login('127.0.2.1', 'demo', 'guess-again')).status).toBe(429);
+    expect((await login('127.0.4.2', 'demo', right, device)).status).toBe(200);
+  });
+
+  it.each([
+    ['another name', async () => (await login('127.0.0.2', 'linh', right)).data?.device_token],
+    ['a forged token', async () => 'A'.repeat(43)],
+    ['an empty one', async () => ''],
+  ])('gives a device token of %s nothing', async (_, tokenOf) => {
+    const device = await tokenOf();
+    const stranger = await attack('demo');
+    const answer = await login('127.0.4.1', 'demo', right, device);
+    expect(answer.status).toBe(429);
+    expect(answer.message).toBe(wrongPasswords);
+    expect(answer.retryAfter).toBe(stranger.retryAfter);
+  });
+
+  it('tells a new device during an attack when to try again, and lets it in then', async () => {
+    const stranger = await attack('demo');
+    expect(stranger.data?.retry_after).toBe(stranger.retryAfter);
+    seconds(stranger.retryAfter!);
+    const later = await login('127.0.3.1', 'demo', right);
+    expect(later.status).toBe(200);
+    // From now on that device is trusted.
+    await attack('demo', '127.0.3.2');
+    expect((await login('127.0.3.9', 'demo', right, later.data?.device_token)).status).toBe(200);
+  });
+
+  it('stops trusting a device token that has sent 10 wrong passwords', async () => {
+    const device = (await login('127.0.0.2', 'demo', right)).data?.device_token;
+    for (let i = 0; i < 10; i++) {
+      expect((await login(`127.0.5.${i + 1}`, 'demo', `typo-${i}`, device)).status).toBe(401);
+    }
+    await attack('demo');
+    expect((await login('127.0.4.1', 'demo', right, device)).status).toBe(429);
+  });
 });

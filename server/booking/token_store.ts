@@ -1,48 +1,60 @@
 import { randomBytes } from 'node:crypto';
+import type { DatabaseSync } from 'node:sqlite';
+import { tokenDigest } from './booking_database';
 
 const sweepEveryMs = 60_000;
 
-/** Bearer tokens in memory: random, expiring, never written anywhere. */
+/** Bearer tokens: random, expiring, kept in the database by their digests only. */
 export class TokenStore {
-  private readonly tokens = new Map<string, { accountId: string; expiresAt: number }>();
   private readonly sweeper: ReturnType<typeof setInterval>;
+  private readonly insert;
+  private readonly select;
+  private readonly remove;
+  private readonly removeExpired;
+  private readonly count;
 
   constructor(
+    database: DatabaseSync,
     private readonly ttlMs: number,
     private readonly now: () => number = Date.now,
   ) {
-    // Tokens nobody presents again would otherwise stay in memory for good.
+    this.insert = database.prepare(
+      'INSERT INTO tokens (digest, account_id, expires_at) VALUES (?, ?, ?)',
+    );
+    this.select = database.prepare('SELECT account_id, expires_at FROM tokens WHERE digest = ?');
+    this.remove = database.prepare('DELETE FROM tokens WHERE digest = ?');
+    this.removeExpired = database.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+    this.count = database.prepare('SELECT COUNT(*) AS n FROM tokens');
+    // Tokens nobody presents again would otherwise stay for good.
     this.sweeper = setInterval(() => this.sweep(), sweepEveryMs);
     this.sweeper.unref();
   }
 
   issue(accountId: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.tokens.set(token, { accountId, expiresAt: this.now() + this.ttlMs });
+    this.insert.run(tokenDigest(token), accountId, this.now() + this.ttlMs);
     return token;
   }
 
   accountOf(token: string): string | undefined {
-    const entry = this.tokens.get(token);
+    const digest = tokenDigest(token);
+    const entry = this.select.get(digest) as { account_id: string; expires_at: number } | undefined;
     if (!entry) return undefined;
-    if (entry.expiresAt <= this.now()) {
-      this.tokens.delete(token);
+    if (entry.expires_at <= this.now()) {
+      this.remove.run(digest);
       return undefined;
     }
-    return entry.accountId;
+    return entry.account_id;
   }
 
   revoke(token: string): void {
-    this.tokens.delete(token);
+    this.remove.run(tokenDigest(token));
   }
 
   /** Forgets every expired token; gives how many are left. */
   sweep(): number {
-    const now = this.now();
-    for (const [token, entry] of this.tokens) {
-      if (entry.expiresAt <= now) this.tokens.delete(token);
-    }
-    return this.tokens.size;
+    this.removeExpired.run(this.now());
+    return (this.count.get() as { n: number }).n;
   }
 
   close(): void {

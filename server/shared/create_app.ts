@@ -2,6 +2,8 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { appOriginsSetting } from './app_origins';
+import { deviceTokenHeader } from './headers';
 import { installControl, isControlPath } from './control';
 import { fail } from './envelope';
 
@@ -58,6 +60,8 @@ function answerBlankLines(socket: Socket): void {
 export type AppOptions = {
   /** A request whose head and body take longer than this is answered 408. */
   requestTimeoutMs?: number;
+  /** The web origins whose pages may call the server; others get no CORS headers. */
+  origins?: readonly string[];
 };
 
 const probedMethods = ['GET', 'HEAD', 'POST'] as const;
@@ -69,6 +73,7 @@ const probedMethods = ['GET', 'HEAD', 'POST'] as const;
  */
 export async function createApp({
   requestTimeoutMs = 10_000,
+  origins = appOriginsSetting(),
 }: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -111,14 +116,21 @@ export async function createApp({
     return JSON.stringify(fail(statusText(reply.statusCode)));
   });
 
+  const allowed = new Set(origins);
   await app.register(cors, {
-    // The test control is for scripts on this machine, never for a web page.
-    delegator: (request, callback) =>
+    // Only the app's own pages: any other site could use its visitors' browsers to guess
+    // passwords or flood speech. The test control is for scripts on this machine, never a page.
+    // A preflight without an Origin keeps the plugin's strict check (400).
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const permitted = origin !== undefined && allowed.has(origin) && !isControlPath(request.url);
       callback(null, {
-        origin: !isControlPath(request.url),
+        origin: permitted ? origin : origin === undefined && request.method === 'OPTIONS',
         methods: ['GET', 'POST', 'OPTIONS'],
-        allowedHeaders: ['Authorization', 'Content-Type'],
-      }),
+        allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', deviceTokenHeader],
+        ...(permitted ? { exposedHeaders: ['Retry-After'] } : {}),
+      });
+    },
   });
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -9,22 +9,24 @@ import { WebFileStore } from './web/web_file_store';
 import { WebPersistedStateStore } from './web/web_persisted_state_store';
 import { WebPreferenceStore } from './web/web_preference_store';
 import { WebSecureStore } from './web/web_secure_store';
+import { SoundUnlock } from './web/sound_unlock';
 
 export function createDevicePlatform(
   resolveSound: SoundResolver,
   _sounds: readonly string[],
 ): Platform {
   const files = new WebFileStore();
+  const sound = new SoundUnlock();
   return {
-    alarmScheduler: new WebAlarmScheduler(resolveSound),
-    backgroundAudio: new WebBackgroundAudio(files),
+    alarmScheduler: new WebAlarmScheduler(resolveSound, sound),
+    backgroundAudio: new WebBackgroundAudio(files, sound),
     secureStore: new WebSecureStore(),
     preferenceStore: new WebPreferenceStore(),
     persistedStateStore: new WebPersistedStateStore(),
     files,
     keepAwake: new WebKeepAwake(),
     exactAlarmPermission: new WebExactAlarmPermission(),
-    alarmReadiness: new WebAlarmReadiness(),
+    alarmReadiness: new WebAlarmReadiness(sound),
     haptics: new WebHaptics(),
     appUpdates: new WebAppUpdates(currentWorkerPage()),
   };

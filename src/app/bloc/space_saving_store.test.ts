@@ -1,6 +1,6 @@
 import { FakePersistedStateStore } from '@platform/fake/fake_stores';
 import { StorageFullError } from '@platform/storage/storage_full_error';
-import { SpaceSavingStore, storageFullText } from './space_saving_store';
+import { SpaceSavingStore } from './space_saving_store';
 
 const catalogue = { stored_at: '2026-12-20T09:00:00.000', list: new Array(40).fill('service') };
 const running = { items: [{ alarm_id: 7, name: 'Coupe femme' }] };
@@ -14,7 +14,7 @@ function fullDevice(capacity: number) {
   const told: string[] = [];
   const store = new SpaceSavingStore(inner, {
     isCache: (key) => key.startsWith('Catalogue.'),
-    tell: (text) => told.push(text),
+    tell: () => told.push('the device is full'),
   });
   return { inner, store, told };
 }
@@ -34,7 +34,7 @@ describe('a persisted-state store on a full device', () => {
       StorageFullError,
     );
     await expect(store.write('AlarmBloc', running)).rejects.toBeInstanceOf(StorageFullError);
-    expect(told).toEqual([storageFullText]);
+    expect(told).toEqual(['the device is full']);
     expect(inner.keys()).toEqual(['ServiceLog.admin.a1']);
   });
 

@@ -2,14 +2,11 @@ import { debugLog } from '@core/log/debug_log';
 import type { PersistedJson, PersistedStateStore } from '@platform/storage/persisted_state_store';
 import { StorageFullError } from '@platform/storage/storage_full_error';
 
-export const storageFullText =
-  'The device storage is full: running services may not survive a restart.';
-
 type Options = {
   /** Keys of copies that can be fetched again, dropped first when the device is full. */
   isCache: (key: string) => boolean;
   /** Tells the user, once, that what matters could not be written. */
-  tell: (text: string) => void;
+  tell: () => void;
 };
 
 /**
@@ -61,7 +58,7 @@ export class SpaceSavingStore implements PersistedStateStore {
   private tellOnce(): void {
     if (this.told) return;
     this.told = true;
-    this.options.tell(storageFullText);
+    this.options.tell();
   }
 
   delete(key: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { failureText } from '@app/l10n/failure_text';
+import { failureMessage } from '@app/l10n/failure_text';
 import { AuthInterceptors } from '@core/api/auth_interceptors';
 import { Config } from '@core/config/configurations';
 import type { Registry } from '@core/di/registry';
@@ -28,7 +28,7 @@ export async function init(
     platform,
     bookingApiUrl: Config.baseUrl,
     mediaServerUrl,
-    reportFailure: (message) => Toast.error(failureText(message)),
+    reportFailure: (failure) => Toast.error(failureMessage(failure)),
   });
   registerAppContainers(registry);
 }

@@ -1,19 +1,70 @@
+import type { ApiFailure } from '@core/api/api_failure';
+import { failureOf } from '@core/api/api_exceptions';
 import { i18n } from './i18n';
-import en from './messages/en.json';
 
-type ErrorKey = keyof typeof en.errors;
+/** Every failure the user is told of: the API layer's, and the device's own. */
+export type AppFailure =
+  | ApiFailure
+  /** A state that matters could not be written for want of room. */
+  | { readonly kind: 'storageFull' };
 
-/** The app's own failure texts, found by their English words. */
-const ownTexts = new Map(
-  Object.entries(en.errors).map(([key, text]) => [text, key as ErrorKey] as const),
-);
+export const storageFull: AppFailure = { kind: 'storageFull' };
+
+/** Fails to compile when a kind has no case of its own. */
+function unknownKind(kind: never): never {
+  throw new Error(`No text for the failure ${String(kind)}`);
+}
+
+/** What a failure says, in the language shown; the server's words as it sent them. */
+export function failureMessage(failure: AppFailure): string {
+  const t = i18n.t.bind(i18n);
+  switch (failure.kind) {
+    case 'serverText':
+      return withoutExceptionPrefix(failure.text);
+    case 'badRequest':
+      return t('errors.BadRequestException');
+    case 'unauthorized':
+      return t('errors.UnauthorizedException');
+    case 'notFound':
+      return t('errors.NotFoundException');
+    case 'fieldValidator':
+      return t('errors.FieldValidatorException');
+    case 'locked':
+      return t('errors.LockedException');
+    case 'internalServerError':
+      return t('errors.InternalServerErrorException');
+    case 'noInternetConnection':
+      return t('errors.NoInternetConnectionException');
+    case 'timeout':
+      return t('errors.TimeoutException');
+    case 'responseMapper':
+      return t('errors.ResponseMapperException');
+    case 'unreadableError':
+      return t('errors.unreadableError');
+    case 'noErrorText':
+      return t('errors.noErrorText');
+    case 'accountUnavailable':
+      return t('errors.account');
+    case 'speechNotAudio':
+      return t('errors.speech');
+    case 'speechPartial':
+      return t('errors.speechPartial');
+    case 'storageFull':
+      return t('errors.storageFull');
+    default:
+      return unknownKind(failure);
+  }
+}
+
+/** What a failure that reached a view says: see `failureOf` for one the app did not make. */
+export function failureText(error: unknown): string {
+  return failureMessage(failureOf(error));
+}
 
 /**
- * What a failure says to the user: the app's own fixed texts in the language shown, anything
- * else (the server's words) as it was sent.
+ * A program's "Exception: " in front of a text (a server's, or a failure's text form) means
+ * nothing to the staff, and is never shown.
  */
-export function failureText(error: unknown): string {
-  const text = String(error);
-  const key = ownTexts.get(text);
-  return key ? i18n.t(`errors.${key}`) : text;
+export function withoutExceptionPrefix(text: string): string {
+  return text.replace(/^(\s*Exception:\s*)+/, '');
 }

@@ -1,10 +1,19 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { NoInternetConnectionException, UnauthorizedException } from '@core/api/api_exceptions';
-import { failureText } from './failure_text';
+import { fixedFailure, fixedFailureTexts, type FixedFailureKind } from '@core/api/api_failure';
+import {
+  GeneralException,
+  NoInternetConnectionException,
+  ResponseMapperException,
+  ServerException,
+  UnauthorizedException,
+} from '@core/api/api_exceptions';
+import { JsonConversionException } from '@core/json/json_conversion_exception';
+import { failureMessage, failureText, storageFull } from './failure_text';
 import { clockText, dayText } from './formats';
 import { i18n, type MessageTree, messages } from './i18n';
 import { type AppLanguage, appLanguages } from './languages';
+import en from './messages/en.json';
 
 const pluralSuffix = /_(zero|one|two|few|many|other)$/;
 
@@ -50,6 +59,12 @@ describe('the message files', () => {
         key,
         names: placeholders(englishText(key) ?? ''),
       });
+    }
+  });
+
+  it.each(appLanguages)('%s shows no program words such as "Exception: "', (language) => {
+    for (const [key, text] of flatten(messages[language])) {
+      expect({ key, text }).not.toEqual({ key, text: expect.stringMatching(/Exception/) });
     }
   });
 
@@ -112,6 +127,9 @@ describe('dates and times, as each language writes them', () => {
   });
 });
 
+/** A language's failure texts, as its message file has them. */
+const errorsIn = (language: AppLanguage) => messages[language].errors as typeof en.errors;
+
 describe('failure texts', () => {
   afterAll(() => i18n.changeLanguage('en'));
 
@@ -127,19 +145,48 @@ describe('failure texts', () => {
       'Không có kết nối mạng, vui lòng thử lại.',
     ],
     ['ko', new UnauthorizedException('GET /me'), '접근이 거부되었습니다'],
-    // The server's own words stay as it sent them.
+    // The server's own words stay as it sent them, even where they match one of the app's texts.
     [
       'vi',
       new UnauthorizedException('POST /user/login', 'Incorrect username or password'),
       'Incorrect username or password',
     ],
+    ['es', new ServerException('Access denied!'), 'Access denied!'],
+    // A program's "Exception: " in front means nothing to the staff.
+    ['vi', new ServerException('Exception: Lỗi máy chủ'), 'Lỗi máy chủ'],
+    ['en', new GeneralException('odd'), 'odd'],
+    ['en', GeneralException.of('accountUnavailable'), 'Get account fail, please try again!'],
+    ['zh', GeneralException.of('accountUnavailable'), errorsIn('zh').account],
+    ['vi', new ResponseMapperException(), errorsIn('vi').ResponseMapperException],
+    // A record the app cannot read, and a failure it did not make, in the user's words all the same.
     [
-      'zh',
-      'The device storage is full: running services may not survive a restart.',
-      '设备存储已满：重新启动后，进行中的服务可能会丢失。',
+      'ko',
+      new JsonConversionException('token', 'AuthStatus', 'expected text'),
+      errorsIn('ko').ResponseMapperException,
     ],
+    ['es', new TypeError('x is undefined'), errorsIn('es').InternalServerErrorException],
   ])('in %s, %s reads %j', async (language, failure, text) => {
     await i18n.changeLanguage(language);
     expect(failureText(failure)).toBe(text);
   });
+
+  it('tells of a full device in the language shown', async () => {
+    await i18n.changeLanguage('zh');
+    expect(failureMessage(storageFull)).toBe(errorsIn('zh').storageFull);
+  });
+
+  it.each(appLanguages.filter((language) => language !== 'en'))(
+    'every failure of the app has a text of its own in %s',
+    async (language) => {
+      const kinds = Object.keys(fixedFailureTexts) as FixedFailureKind[];
+      await i18n.changeLanguage('en');
+      const english = kinds.map((kind) => failureMessage(fixedFailure(kind)));
+      await i18n.changeLanguage(language);
+      const shown = kinds.map((kind) => failureMessage(fixedFailure(kind)));
+      expect(new Set(shown).size).toBe(kinds.length);
+      shown.forEach((text, i) =>
+        expect({ kind: kinds[i], text }).not.toEqual({ kind: kinds[i], text: english[i] }),
+      );
+    },
+  );
 });

@@ -20,6 +20,7 @@ import { NativePreferenceStore } from '@platform/native/native_preference_store'
 import { NativeSecureStore } from '@platform/native/native_secure_store';
 import { UnplayableFileError } from '@platform/audio/background_audio';
 import { StorageFullError } from '@platform/storage/storage_full_error';
+import { UnreadableSecretError } from '@platform/storage/secure_store';
 
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
@@ -34,9 +35,13 @@ jest.mock('expo-notifications', () => ({
   dismissNotificationAsync: jest.fn(async () => undefined),
   getExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   getNotificationChannelAsync: jest.fn(async () => ({ importance: 6 })),
+  getNotificationChannelsAsync: jest.fn(async () => []),
   getPresentedNotificationsAsync: jest.fn(async () => []),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   requestExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  AndroidImportance: { HIGH: 6, DEFAULT: 5, LOW: 4 },
+  AndroidImportance: { NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6 },
   AndroidAudioUsage: { ALARM: 4 },
   AndroidAudioContentType: { SONIFICATION: 4 },
   AndroidNotificationVisibility: { PUBLIC: 1 },
@@ -106,15 +111,16 @@ describe('NativeAlarmScheduler', () => {
   const now = DateTime.local(2024, 5, 1, 10, 0);
   const clock = () => now.millisecondsSinceEpoch;
 
-  it('creates one alarm channel per sound, on the alarm stream', async () => {
+  it('creates one vibrating alarm channel per sound, on the alarm stream', async () => {
     await new NativeAlarmScheduler(sounds, clock).init();
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
-      'alarm-bell',
+      'alarm2-bell',
       expect.objectContaining({
         sound: 'bell.mp3',
         importance: 6,
         audioAttributes: expect.objectContaining({ usage: 4 }),
-        enableVibrate: false,
+        enableVibrate: true,
+        vibrationPattern: expect.arrayContaining([800]),
       }),
     );
     // The heads-up pops up as a banner: high importance, a vibration and no sound.
@@ -122,8 +128,27 @@ describe('NativeAlarmScheduler', () => {
       'quopa-heads-up',
       expect.objectContaining({ importance: 6, sound: null, enableVibrate: true }),
     );
-    expect(Notifications.deleteNotificationChannelAsync).toHaveBeenCalledWith('quopa-quiet');
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(4);
+  });
+
+  it('deletes the channels of earlier builds that are still there, and only those', async () => {
+    const channels = (ids: string[]) => ids.map((id) => ({ id }));
+    Notifications.getNotificationChannelsAsync.mockResolvedValueOnce(
+      channels(['alarm-bell', 'alarm-bright', 'quopa-quiet', 'alarm2-bell', 'quopa-heads-up']),
+    );
+    await new NativeAlarmScheduler(sounds, clock).init();
+    expect(Notifications.deleteNotificationChannelAsync.mock.calls).toEqual([
+      ['alarm-bell'],
+      ['alarm-bright'],
+      ['quopa-quiet'],
+    ]);
+    // Deleted, they are gone from the list: the next start deletes nothing.
+    jest.clearAllMocks();
+    Notifications.getNotificationChannelsAsync.mockResolvedValueOnce(
+      channels(['alarm2-bell', 'quopa-heads-up']),
+    );
+    await new NativeAlarmScheduler(sounds, clock).init();
+    expect(Notifications.deleteNotificationChannelAsync).not.toHaveBeenCalled();
   });
 
   it('rings the preview at once on its sound channel with its texts, never asking permission mid-play', async () => {
@@ -143,7 +168,7 @@ describe('NativeAlarmScheduler', () => {
         categoryIdentifier: `alarm-stop-${encodeURIComponent('⏹ Stop')}`,
         vibrate: undefined,
       }),
-      trigger: { channelId: 'alarm-bell' },
+      trigger: { channelId: 'alarm2-bell' },
     });
     expect(Notifications.setNotificationCategoryAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.setNotificationCategoryAsync).toHaveBeenCalledWith(expect.any(String), [
@@ -170,7 +195,7 @@ describe('NativeAlarmScheduler', () => {
       trigger: {
         type: 'date',
         date: end.millisecondsSinceEpoch,
-        channelId: 'alarm-bright',
+        channelId: 'alarm2-bright',
         delivery: 'alarmClock',
       },
     });
@@ -201,6 +226,51 @@ describe('NativeAlarmScheduler', () => {
     ]);
   });
 
+  describe('a press the library kept while no JavaScript ran', () => {
+    const rangAt = now.millisecondsSinceEpoch - 60_000;
+    const response = (actionIdentifier: string, data: object, identifier = 'alarm-77') => ({
+      actionIdentifier,
+      notification: { date: rangAt, request: { identifier, content: { data } } },
+    });
+    const tap = 'expo.modules.notifications.actions.DEFAULT';
+
+    it.each<[string, object, object | undefined]>([
+      ['Stop on a rung alarm', response('stop', { alarmId: 77, rings: true }), { action: 'stop' }],
+      ['a tap on a rung alarm', response(tap, { alarmId: 77, rings: true }), { action: 'open' }],
+      ['a tap on the running notice', response(tap, { alarmId: 77, serving: true }), undefined],
+      ['a tap on a heads-up', response(tap, { alarmId: 9077, rings: false }), undefined],
+      ['an action of another kind', response('snooze', { alarmId: 77, rings: true }), undefined],
+      ['a notice of an older build', response('stop', { alarmId: 77 }), undefined],
+    ])('is taken once for %s', async (_, parked, expected) => {
+      const scheduler = new NativeAlarmScheduler(sounds, clock);
+      await scheduler.init();
+      Notifications.getLastNotificationResponse.mockReturnValueOnce(parked);
+      expect(scheduler.takeParkedPress()).toEqual(
+        expected && { id: 77, rangAtMs: rangAt, ...expected },
+      );
+      expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
+      expect(scheduler.takeParkedPress()).toBeUndefined();
+    });
+
+    it('is not the press the app already heard as it came', async () => {
+      const scheduler = new NativeAlarmScheduler(sounds, clock);
+      await scheduler.init();
+      const [onResponse] = Notifications.addNotificationResponseReceivedListener.mock.calls.at(-1);
+      const heard = response('stop', { alarmId: 77, rings: true });
+      onResponse(heard);
+      Notifications.getLastNotificationResponse.mockReturnValueOnce(heard);
+      expect(scheduler.takeParkedPress()).toBeUndefined();
+    });
+
+    it('marks the alarms that ring, not the heads-up', async () => {
+      const scheduler = new NativeAlarmScheduler(sounds, clock);
+      const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
+      await scheduler.set(headsUpRequest(service, now.add(Duration.of({ minutes: 40 })), 2));
+      const heads = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
+      expect(heads.content.data.rings).toBe(false);
+    });
+  });
+
   it('reports Stop pressed on a notice with the id of the alarm it belongs to', async () => {
     const scheduler = new NativeAlarmScheduler(sounds, clock);
     await scheduler.init();
@@ -220,7 +290,7 @@ describe('NativeAlarmScheduler', () => {
     const [first] = followUpRequests(service, now, 'assets/sound/bright.mp3', 77);
     await scheduler.set(first!);
     const scheduled = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
-    expect(scheduled.content.data).toEqual({ alarmId: 77 });
+    expect(scheduled.content.data).toEqual({ alarmId: 77, rings: true });
   });
 
   it('shows the running notice without a banner or sound in the front, and alarms with both', async () => {
@@ -351,6 +421,16 @@ describe('NativeSecureStore on a phone that may be locked', () => {
     await expect(store.read('auth_status')).rejects.toThrow('not allowed');
     await expect(store.read('never_stored')).resolves.toBeUndefined();
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('fails a read of an item Android cannot decrypt as unreadable for good', async () => {
+    const failure = Object.assign(new Error('Could not decrypt the value for key auth_status'), {
+      code: 'ERR_DECRYPT',
+    });
+    SecureStore.getItemAsync.mockRejectedValueOnce(failure);
+    await expect(new NativeSecureStore().read('auth_status')).rejects.toBeInstanceOf(
+      UnreadableSecretError,
+    );
   });
 });
 
@@ -513,12 +593,24 @@ describe('NativeAlarmReadiness on Android', () => {
 
   it.each([
     ['a channel whose sound was set to None', { importance: 6, sound: null }, 'alarmChannelSilent'],
-    ['a channel turned down', { importance: 3, sound: 'custom' }, 'alarmChannelMuted'],
+    ['a channel turned off', { importance: 2, sound: 'custom' }, 'alarmChannelMuted'],
+    ['a channel set to Silent', { importance: 4, sound: 'custom' }, 'alarmChannelMuted'],
+    ['a channel set to Min', { importance: 3, sound: 'custom' }, 'alarmChannelMuted'],
   ])('names %s', async (_, channel, problem) => {
     Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
     Notifications.getNotificationChannelAsync.mockResolvedValueOnce(channel);
     Notifications.getExactAlarmPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
     await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([problem]);
+  });
+
+  it.each([
+    ['Default importance, which rings without popping up', { importance: 5, sound: 'custom' }],
+    ['the default sound, which still rings', { importance: 6, sound: 'default' }],
+  ])('finds nothing wrong with %s', async (_, channel) => {
+    Notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Notifications.getNotificationChannelAsync.mockResolvedValueOnce(channel);
+    Notifications.getExactAlarmPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    await expect(readiness().problems('assets/sound/bell.mp3')).resolves.toEqual([]);
   });
 
   it.each([
@@ -550,7 +642,7 @@ describe('NativeAlarmReadiness on Android', () => {
       'exactAlarmsDenied',
       'batteryOptimised',
     ]);
-    expect(Notifications.getNotificationChannelAsync).toHaveBeenCalledWith('alarm-bell');
+    expect(Notifications.getNotificationChannelAsync).toHaveBeenCalledWith('alarm2-bell');
   });
 
   it('asks for the permission once, and only while it may still be asked', async () => {

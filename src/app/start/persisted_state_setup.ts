@@ -1,4 +1,4 @@
-import { failureText } from '@app/l10n/failure_text';
+import { failureMessage, storageFull } from '@app/l10n/failure_text';
 import { PersistedStorage } from '@app/bloc/persisted_storage';
 import { SpaceSavingStore } from '@app/bloc/space_saving_store';
 import { CatalogueCache } from '@app/feature/service/bloc/catalogue_cache';
@@ -13,7 +13,7 @@ export function installPersistedStateStore(store: PersistedStateStore): void {
   PersistedStorage.install(
     new SpaceSavingStore(store, {
       isCache: CatalogueCache.isCopyKey,
-      tell: (text) => Toast.error(failureText(text)),
+      tell: () => Toast.error(failureMessage(storageFull)),
     }),
   );
 }

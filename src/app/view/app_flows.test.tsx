@@ -7,11 +7,13 @@ import { UnauthorizedException } from '@core/api/api_exceptions';
 import { DataTokens } from '@data/di/data_tokens';
 import { AuthApi } from '@data/source/auth_api';
 import { AppState } from 'react-native';
+import type { FakePlatform } from '@platform/fake/fake_platform';
 import { renderApp, renderSignedIn, storedAdmin } from '../../../test_support/app_harness';
 import { registry } from '../di/app_registry';
-import { storageFullText } from '../bloc/space_saving_store';
+import en from '../l10n/messages/en.json';
 import { allAlarmIds, previewAlarmId } from '../feature/service/play/alarm_requests';
 
+const storageFullText = en.errors.storageFull;
 const cut = ServiceModel.create({ id: 'svc-cut', name: 'Coupe femme', duration: 45, status: true });
 const catalogue = [CategoryModel.create({ id: 'c1', name: 'Hair', services: [cut] })];
 const wait = { timeout: 5000 };
@@ -30,8 +32,8 @@ describe('the app from start', () => {
     const { auth } = await renderApp();
     const login = jest.spyOn(auth, 'login');
     await fireEvent.press(await screen.findByRole('button', { name: 'Login' }, wait));
-    expect(await screen.findByText('Username is not Empty!')).toBeTruthy();
-    expect(screen.getByText('Password is not Empty!')).toBeTruthy();
+    expect(await screen.findByText('Enter your username')).toBeTruthy();
+    expect(screen.getByText('Enter your password')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -68,6 +70,32 @@ describe('the app from start', () => {
     await comeToFront(listeners);
     expect(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait)).toBeTruthy();
     expect(platform.secureStore.values.get('auth_status')).toBe(storedAdmin);
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['cannot be decrypted', (p) => p.secureStore.undecryptable.add('auth_status')],
+    ['is not JSON', (p) => p.secureStore.values.set('auth_status', '{"token":"t1",')],
+    ['is no sign-in', (p) => p.secureStore.values.set('auth_status', '[1]')],
+  ])('signs out with a reason when the saved sign-in %s, keeping the rest', async (_, damage) => {
+    const { platform } = await signedIn((p) => {
+      p.preferenceStore.values.set('remember_password', 'false');
+      p.persistedStateStore.values.set('AppBloc', { sound: 'assets/sound/piano.mp3' });
+      damage(p);
+    });
+    expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+    const reason = 'You were signed out because the saved sign-in could not be read.';
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(platform.secureStore.values.has('auth_status')).toBe(false);
+    expect(platform.preferenceStore.values.get('remember_password')).toBe('false');
+    expect(platform.persistedStateStore.values.get('AppBloc')).toEqual({
+      sound: 'assets/sound/piano.mp3',
+    });
+  });
+
+  it('says nothing of an unreadable sign-in when none was saved', async () => {
+    await renderApp();
+    expect(await screen.findByLabelText('Username', {}, wait)).toBeTruthy();
+    expect(screen.queryByText(/could not be read/)).toBeNull();
   });
 
   it('lets a staff member without a store pick one, then shows the services', async () => {

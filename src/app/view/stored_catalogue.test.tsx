@@ -1,3 +1,4 @@
+import { NoInternetConnectionException } from '@core/api/api_exceptions';
 import { DateTime } from '@core/time/date_time';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -71,10 +72,16 @@ describe('the stored catalogue', () => {
   it('keeps the stored copy when the load fails, with the offline line and one toast; Try again recovers', async () => {
     const { server, platform } = await startWithStored(storedCopy(yesterday));
     await screen.findByRole('button', { name: 'Play Old Cut' }, wait);
-    await act(async () => server.calls[0]!.reject(new Error('No internet connection')));
+    await act(async () =>
+      server.calls[0]!.reject(
+        new NoInternetConnectionException('GET /user/category/list-services'),
+      ),
+    );
     const when = storedAtText(DateTime.tryParse('2026-12-19T09:30:00.000')!);
     expect(await screen.findByText(`Offline: catalogue from ${when}`)).toBeTruthy();
-    expect(screen.getAllByText('Error: No internet connection')).toHaveLength(1);
+    expect(screen.getAllByText('No internet connection detected, please try again.')).toHaveLength(
+      1,
+    );
     expect(screen.getByRole('button', { name: 'Play Old Cut' })).toBeTruthy();
     // The failed load left the good copy as it was.
     expect(platform.persistedStateStore.values.get(key)).toEqual(storedCopy(yesterday));

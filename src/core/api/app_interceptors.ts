@@ -1,6 +1,7 @@
 import { type AxiosError, isAxiosError, isCancel } from 'axios';
 import { isJsonObject, type JsonValue } from '../json/json_value';
 import type { ApiInterceptor } from './api_types';
+import { type ApiFailure, englishText, fixedFailure } from './api_failure';
 import {
   type ApiException,
   BadRequestException,
@@ -48,12 +49,13 @@ function describeRequest(error: AxiosError): string {
   return `${method} ${error.config?.url ?? ''}`.trim();
 }
 
-function errorText(body: JsonValue | undefined): string | undefined {
+/** The error an answer's body tells of, if it is a JSON object. */
+function bodyFailure(body: JsonValue | undefined): ApiFailure | undefined {
   if (!isJsonObject(body)) return undefined;
   try {
-    return baseConverter(body).error;
+    return baseConverter(body).failure;
   } catch {
-    return 'Unable to map base response!';
+    return fixedFailure('unreadableError');
   }
 }
 
@@ -62,20 +64,21 @@ export function mapStatus(
   body: JsonValue | undefined,
   request: string,
 ): ApiException {
-  const text = errorText(body);
+  const failure = bodyFailure(body);
+  const text = failure && englishText(failure);
   switch (status) {
     case 400:
-      return new BadRequestException(request, text);
+      return new BadRequestException(request, text, failure);
     case 401:
-      return new UnauthorizedException(request, text);
+      return new UnauthorizedException(request, text, failure);
     case 404:
-      return new NotFoundException(request, text);
+      return new NotFoundException(request, text, failure);
     case 422:
-      return new FieldValidatorException(request, text);
+      return new FieldValidatorException(request, text, failure);
     case 423:
-      return new LockedException(request, text);
+      return new LockedException(request, text, failure);
     default:
-      return new InternalServerErrorException(request, text);
+      return new InternalServerErrorException(request, text, failure);
   }
 }
 

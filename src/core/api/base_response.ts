@@ -1,6 +1,7 @@
 import { JsonConversionException } from '../json/json_conversion_exception';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { deepEquals, describeValue } from '../record/value_semantics';
+import { type ApiFailure, englishText, fixedFailure, serverText } from './api_failure';
 import { FieldValidateError, ListFiledValidateExt } from './field_validate_error';
 
 export type ResponseMessage = string | readonly FieldValidateError[] | undefined;
@@ -50,9 +51,16 @@ export class BaseResponse<D, L> {
 
   /** The server's error text. */
   get error(): string {
-    if (typeof this.message === 'string') return this.message;
-    if (Array.isArray(this.message)) return ListFiledValidateExt.toJoinMessage(this.message);
-    return 'An error message has occurred!';
+    return englishText(this.failure);
+  }
+
+  /** The error as the user is told it: the server's words, or that it gave none to show. */
+  get failure(): ApiFailure {
+    if (typeof this.message === 'string') return serverText(this.message);
+    if (Array.isArray(this.message)) {
+      return serverText(ListFiledValidateExt.toJoinMessage(this.message));
+    }
+    return fixedFailure('noErrorText');
   }
 
   equals(other: unknown): boolean {

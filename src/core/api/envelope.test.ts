@@ -4,6 +4,7 @@ import type { ApiResponse } from './api_client';
 import {
   ApiException,
   BadRequestException,
+  failureOf,
   FieldValidatorException,
   GeneralException,
   InternalServerErrorException,
@@ -15,6 +16,8 @@ import {
   TimeoutException,
   UnauthorizedException,
 } from './api_exceptions';
+import { type ApiFailure, fixedFailure, serverText } from './api_failure';
+import { mapStatus } from './app_interceptors';
 import { BaseResponse } from './base_response';
 import { FieldValidateError, ListFiledValidateExt } from './field_validate_error';
 import { baseApiConverter, baseConverter, listMapper, modelMapper } from './mappers';
@@ -136,5 +139,58 @@ describe('exception texts', () => {
     expect(String(new GeneralException('Empty token'))).toBe('Exception: Empty token');
     expect(String(new ResponseMapperException())).toBe('Unable to map response!');
     expect(BaseResponse.name).toBe('BaseResponse');
+  });
+});
+
+describe('what a failure tells the user, by kind', () => {
+  const list = [{ param: 'email', msg: 'Required' }];
+  it.each<[string, number | undefined, JsonValue | undefined, ApiFailure]>([
+    [
+      'a 401 with the server text',
+      401,
+      { success: false, message: 'Token expired' },
+      serverText('Token expired'),
+    ],
+    ['a 401 without a body', 401, undefined, fixedFailure('unauthorized')],
+    ['a 422 with field errors', 422, { message: list }, serverText('email: Required')],
+    ['a 400 whose message is a number', 400, { message: 5 }, fixedFailure('noErrorText')],
+    [
+      'a 404 whose envelope cannot be read',
+      404,
+      { success: 'yes' },
+      fixedFailure('unreadableError'),
+    ],
+    ['a 500 with an HTML page', 500, '<html></html>', fixedFailure('internalServerError')],
+    ['no answer at all', undefined, undefined, fixedFailure('internalServerError')],
+  ])('%s', (_, status, body, failure) => {
+    const exception = mapStatus(status, body, 'GET /x');
+    expect(exception.failure).toEqual(failure);
+    expect(failureOf(exception)).toEqual(failure);
+  });
+
+  it.each<[string, () => Promise<unknown>, ApiFailure]>([
+    [
+      'a refused login',
+      () => baseApiConverter(answer({ success: false, message: 'Wrong password' })),
+      serverText('Wrong password'),
+    ],
+    ['a body that is a list', () => baseApiConverter(answer([])), fixedFailure('responseMapper')],
+    [
+      'a record that cannot be read',
+      () =>
+        modelMapper(answer({ success: true, data: {} }), () => {
+          throw new JsonConversionException('_id', 'AccountModel', 'expected text');
+        }),
+      fixedFailure('responseMapper'),
+    ],
+  ])('%s', async (_, run, failure) => {
+    expect(failureOf(await run().catch((error: unknown) => error))).toEqual(failure);
+  });
+
+  it('tells of a failure the app did not make as an unknown error', () => {
+    expect(failureOf(new TypeError('x is undefined'))).toEqual(fixedFailure('internalServerError'));
+    expect(failureOf(GeneralException.of('accountUnavailable'))).toEqual(
+      fixedFailure('accountUnavailable'),
+    );
   });
 });

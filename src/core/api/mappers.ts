@@ -24,7 +24,7 @@ async function readAnswer<D, L>(
   const answer = await request;
   if (!isJsonObject(answer.body)) throw new ResponseMapperException();
   const envelope = BaseResponse.fromJson(answer.body, dataConverter, listConverter);
-  if (envelope.success !== true) throw new ServerException(envelope.error);
+  if (envelope.success !== true) throw new ServerException(envelope.error, envelope.failure);
   return envelope;
 }
 

@@ -12,6 +12,7 @@ import { AuthLocalStore } from '../source/auth_local_store';
 import { ServiceApi } from '../source/service_api';
 import { ShopInfoApi } from '../source/shop_info_api';
 import { TextToSpeechApi } from '../source/text_to_speech_api';
+import type { ApiFailure } from '@core/api/api_failure';
 import { DataTokens as T } from './data_tokens';
 import { RegisterModule } from './register_module';
 
@@ -20,7 +21,7 @@ export type DataSettings = {
   bookingApiUrl: string;
   mediaServerUrl: string;
   /** Shows the user a failure that no caller waits for, such as a device store's. */
-  reportFailure?: (message: string) => void;
+  reportFailure?: (failure: ApiFailure) => void;
 };
 
 /** Registers the data layer, in order. */

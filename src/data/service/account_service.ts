@@ -28,7 +28,7 @@ export class AccountService implements AccountRepo {
     } catch {
       const stored = this.store.getAccount();
       if (stored) return stored;
-      throw new GeneralException('Get account fail, please try again!');
+      throw GeneralException.of('accountUnavailable');
     }
   }
 

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@core/api/api_client';
-import { GeneralException, InternalServerErrorException } from '@core/api/api_exceptions';
+import { type ApiFailure, fixedFailure } from '@core/api/api_failure';
+import { GeneralException } from '@core/api/api_exceptions';
 import { debugLog } from '@core/log/debug_log';
 import { isJsonObject } from '@core/json/json_value';
 import { MapExt } from '@core/json/map_ext';
@@ -13,7 +14,7 @@ import {
 import type { AuthRepo, UserLogin } from '@domain/repo/auth_repo';
 import { concatMap, type Observable, ReplaySubject } from '@core/stream/rx';
 import type { AuthApi } from '../source/auth_api';
-import type { AuthLocalStore } from '../source/auth_local_store';
+import type { AuthLocalStore, StoredAuthStatus } from '../source/auth_local_store';
 
 const staffIdParameter = 'staff_id';
 
@@ -21,6 +22,8 @@ const staffIdParameter = 'staff_id';
 export class AuthService implements AuthRepo {
   private readonly holder = new ReplaySubject<AuthStatus>(1);
   private latest: AuthStatus | undefined;
+  /** Set when the start found a sign-in it could not read, until the next sign-in. */
+  savedSignInUnreadable = false;
 
   /** Each status's step finishes before the status is handed on, strictly in order. */
   readonly status: Observable<AuthStatus> = this.holder.pipe(
@@ -34,7 +37,7 @@ export class AuthService implements AuthRepo {
     private readonly client: ApiClient,
     private readonly api: AuthApi,
     private readonly store: AuthLocalStore,
-    private readonly reportFailure: (message: string) => void = () => undefined,
+    private readonly reportFailure: (failure: ApiFailure) => void = () => undefined,
   ) {}
 
   /**
@@ -47,7 +50,7 @@ export class AuthService implements AuthRepo {
       await this.applyStatus(status);
     } catch (error) {
       debugLog(`The sign-in status could not be stored: ${String(error)}`);
-      this.reportFailure(InternalServerErrorException.fixedText);
+      this.reportFailure(fixedFailure('internalServerError'));
     }
   }
 
@@ -78,22 +81,24 @@ export class AuthService implements AuthRepo {
   /**
    * A secure store that cannot be read now (a phone woken while locked) says nothing about the
    * sign-in: nothing is published, so the status stays unknown and nothing stored is touched,
-   * and the caller checks again later.
+   * and the caller checks again later. A stored sign-in that can never be read is signed out,
+   * and the login form says why.
    */
   async checkAuthenticate(): Promise<boolean> {
-    let stored: AuthStatus | undefined;
+    let stored: StoredAuthStatus;
     try {
-      stored = await this.store.getAuthStatus();
+      stored = await this.store.readAuthStatus();
     } catch (error) {
       debugLog(`The stored sign-in cannot be read now: ${String(error)}`);
       return false;
     }
-    if (!stored) {
+    if (stored.kind !== 'found') {
+      this.savedSignInUnreadable = stored.kind === 'unreadable';
       this.publish(AuthStatus.unauthenticated);
       return false;
     }
-    this.publish(stored);
-    return AuthStatus.isAuthenticated(stored);
+    this.publish(stored.status);
+    return AuthStatus.isAuthenticated(stored.status);
   }
 
   /** Every login goes to the administrators' endpoint; the account type is not used. */
@@ -119,7 +124,8 @@ export class AuthService implements AuthRepo {
     const envelope = await this.api.loginPassword(username, password);
     const data = envelope.data;
     const token = isJsonObject(data) ? MapExt.getString(data, 'token') : undefined;
-    if (!token) throw new GeneralException(envelope.error);
+    if (!token) throw new GeneralException(envelope.error, envelope.failure);
+    this.savedSignInUnreadable = false;
     this.publish(AuthStatus.admin(token));
     return true;
   }

@@ -4,7 +4,7 @@ import { AccountModel } from '@domain/models/account_model';
 import { AuthStatus } from '@domain/models/auth_status';
 import type { UserLogin } from '@domain/repo/auth_repo';
 import type { PreferenceStore } from '@platform/storage/preference_store';
-import type { SecureStore } from '@platform/storage/secure_store';
+import { type SecureStore, UnreadableSecretError } from '@platform/storage/secure_store';
 
 export const AuthStoreKeys = {
   authStatus: 'auth_status',
@@ -13,6 +13,13 @@ export const AuthStoreKeys = {
   accountModel: 'account_model',
   rememberPassword: 'remember_password',
 } as const;
+
+/**
+ * What the device holds of the sign-in: nothing, a status, or a value that can never be read as
+ * one (it cannot be decrypted, or what it decrypts to is no status).
+ */
+export type StoredAuthStatus =
+  { kind: 'none' } | { kind: 'found'; status: AuthStatus } | { kind: 'unreadable' };
 
 async function accepted(write: Promise<void>): Promise<boolean> {
   try {
@@ -41,21 +48,34 @@ export class AuthLocalStore {
     return accepted(this.secure.write(AuthStoreKeys.authStatus, JSON.stringify(status.toJson())));
   }
 
-  /**
-   * The stored status, or none when nothing is stored or the stored text cannot be read. Fails
-   * when the secure store itself cannot be read now (a locked phone): that is not "no sign-in".
-   */
+  /** The stored status, or none when nothing is stored or what is stored cannot be read. */
   async getAuthStatus(): Promise<AuthStatus | undefined> {
-    const text = await this.storedStatusText();
-    if (text === undefined) return undefined;
+    const stored = await this.readAuthStatus();
+    return stored.kind === 'found' ? stored.status : undefined;
+  }
+
+  /**
+   * What is stored of the sign-in. Fails when the secure store itself cannot be read now (a
+   * locked phone): that says nothing about the sign-in, and a later read may find it.
+   */
+  async readAuthStatus(): Promise<StoredAuthStatus> {
+    let text: string | undefined;
+    try {
+      text = await this.storedStatusText();
+    } catch (error) {
+      if (!(error instanceof UnreadableSecretError)) throw error;
+      debugLog('The stored sign-in cannot be decrypted; it counts as signed out.');
+      return { kind: 'unreadable' };
+    }
+    if (text === undefined) return { kind: 'none' };
     try {
       const json: unknown = JSON.parse(text);
-      if (isJsonObject(json)) return AuthStatus.fromJson(json);
-      debugLog('The stored sign-in is not a JSON object; it counts as none.');
+      if (isJsonObject(json)) return { kind: 'found', status: AuthStatus.fromJson(json) };
+      debugLog('The stored sign-in is not a JSON object; it counts as signed out.');
     } catch {
-      debugLog('The stored sign-in could not be read; it counts as none.');
+      debugLog('The stored sign-in could not be read; it counts as signed out.');
     }
-    return undefined;
+    return { kind: 'unreadable' };
   }
 
   /** Moves a status that older builds kept in the preference store into the secure store. */

@@ -64,9 +64,9 @@ export class TextToSpeechApi {
 
 function checkWhole(type: string | undefined, length: number | undefined, bytes: Uint8Array) {
   if (!isAudioAnswer(type, bytes)) {
-    throw new GeneralException('The media server did not answer with speech.');
+    throw GeneralException.of('speechNotAudio');
   }
   if ((length !== undefined && length !== bytes.length) || !endsOnWholeFrame(bytes)) {
-    throw new GeneralException('The media server sent only part of the speech.');
+    throw GeneralException.of('speechPartial');
   }
 }

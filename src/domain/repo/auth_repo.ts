@@ -8,6 +8,8 @@ export type AuthRepo = {
   /** Each status arrives after the booking client and the stored status follow it. */
   readonly status: Observable<AuthStatus>;
   readonly authenticated: boolean;
+  /** Whether the start found a saved sign-in it could not read, and signed out for it. */
+  readonly savedSignInUnreadable: boolean;
   checkAuthenticate(): Promise<boolean>;
   login(
     username: string,

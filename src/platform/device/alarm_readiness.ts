@@ -20,6 +20,11 @@ export type AlarmReadiness = {
    * mutes time-sensitive notifications too), so the user is told once.
    */
   readonly silentSwitchMayMute: boolean;
+  /**
+   * Calls the listener when a problem may have gone by itself, with no return to the app (a
+   * browser lets sound play after the first gesture); gives the call that stops listening.
+   */
+  onChange(listener: () => void): () => void;
   /** Whether `openSettings` can do anything for the problem here. */
   canOpenSettings(problem: AlarmProblem): boolean;
   /** Opens the system setting that fixes the problem. */

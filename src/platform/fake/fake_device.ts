@@ -55,6 +55,19 @@ export class FakeAlarmReadiness implements AlarmReadiness {
     return [...this.current];
   }
 
+  private readonly changes = new Set<() => void>();
+
+  onChange(listener: () => void): () => void {
+    this.changes.add(listener);
+    return () => this.changes.delete(listener);
+  }
+
+  /** The problems change by themselves, as a gesture in a browser does for its sound. */
+  change(problems: AlarmProblem[]): void {
+    this.current = problems;
+    for (const listener of [...this.changes]) listener();
+  }
+
   canOpenSettings(problem: AlarmProblem): boolean {
     return !this.closedSettings.includes(problem);
   }

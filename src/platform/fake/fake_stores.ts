@@ -1,15 +1,19 @@
 import type { PersistedJson, PersistedStateStore } from '../storage/persisted_state_store';
 import { StorageFullError } from '../storage/storage_full_error';
 import type { PreferenceStore } from '../storage/preference_store';
-import type { SecureStore } from '../storage/secure_store';
+import { type SecureStore, UnreadableSecretError } from '../storage/secure_store';
 
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   /** While set, reads fail as on a locked phone. */
   locked = false;
 
+  /** Keys whose stored values can no longer be decrypted, as after their key was lost. */
+  readonly undecryptable = new Set<string>();
+
   async read(key: string): Promise<string | undefined> {
     if (this.locked) throw new Error('The secure store cannot be read while the phone is locked.');
+    if (this.undecryptable.has(key) && this.values.has(key)) throw new UnreadableSecretError(key);
     return this.values.get(key);
   }
 

@@ -7,10 +7,15 @@ import { AndroidImportance } from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 import type { AlarmProblem, AlarmReadiness } from '../device/alarm_readiness';
 import { killsBackgroundAlarms } from '../device/battery_killer_makers';
-import { alarmChannelId } from './native_alarm_scheduler';
+import { alarmChannelId } from './native_alarm_channels';
 
 const packageName = Constants.expoConfig?.android?.package ?? 'com.quopa.zoderur';
 const isAndroid = () => Platform.OS === 'android';
+const silencingImportance = new Set<AndroidImportance>([
+  AndroidImportance.NONE,
+  AndroidImportance.MIN,
+  AndroidImportance.LOW,
+]);
 
 async function startActivity(action: string, params: IntentLauncher.IntentLauncherParams) {
   try {
@@ -41,6 +46,11 @@ export class NativeAlarmReadiness implements AlarmReadiness {
     return Platform.OS === 'ios';
   }
 
+  /** Each setting changes in the system's screens, and is checked again at the return. */
+  onChange(): () => void {
+    return () => undefined;
+  }
+
   async problems(soundPath: string): Promise<AlarmProblem[]> {
     const found: AlarmProblem[] = [];
     const permission = await Notifications.getPermissionsAsync();
@@ -49,7 +59,9 @@ export class NativeAlarmReadiness implements AlarmReadiness {
     else if (permission.ios?.allowsSound === false) found.push('soundOff');
     if (!isAndroid()) return found;
     const channel = await Notifications.getNotificationChannelAsync(alarmChannelId(soundPath));
-    if (channel && channel.importance < AndroidImportance.HIGH) found.push('alarmChannelMuted');
+    // Only what silences it: a channel turned off or set to "Silent" (None, Min or Low). Default
+    // importance still rings, only without popping up.
+    if (channel && silencingImportance.has(channel.importance)) found.push('alarmChannelMuted');
     // A channel whose sound the user set to "None" reports no sound at all.
     else if (channel && channel.sound === null) found.push('alarmChannelSilent');
     const exact = await Notifications.getExactAlarmPermissionsAsync().catch(() => undefined);

@@ -1,38 +1,22 @@
 import * as Notifications from 'expo-notifications';
-import {
-  AndroidAudioContentType,
-  AndroidAudioUsage,
-  AndroidImportance,
-  AndroidNotificationVisibility,
-} from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
+import type {
+  AlarmRequest,
+  AlarmScheduler,
+  InPageNotice,
+  ParkedAlarmPress,
+} from '../alarm/alarm_request';
+import { notificationSound as soundOnPlatform } from '../alarm/notification_sound';
+import {
+  alarmChannelId,
+  headsUpChannel,
+  servingChannel,
+  setUpChannels,
+} from './native_alarm_channels';
 
-const servingChannel = 'quopa-serving';
-/**
- * Requests without a sound, such as a heads-up: they pop up as a banner with a short vibration.
- * A channel's importance is fixed once it exists, so this replaces the older, default-importance
- * "quopa-quiet" channel, which never popped up.
- */
-export const headsUpChannel = 'quopa-heads-up';
-const oldQuietChannel = 'quopa-quiet';
-
-function fileName(assetPath: string): string {
-  return assetPath.slice(assetPath.lastIndexOf('/') + 1);
-}
-
-/**
- * The file a notification rings with: Android's channels use the MP3 itself; iOS plays WAV (or
- * CAF, AIFF) notification sounds, so each sound has a µ-law WAV twin in the bundle.
- */
+/** The file a notification of this phone rings with. */
 export function notificationSound(assetPath: string, os: string = Platform.OS): string {
-  const name = fileName(assetPath);
-  return os === 'ios' ? name.replace(/\.mp3$/, '_ios.wav') : name;
-}
-
-/** A channel's sound is fixed once it exists, so each built-in sound has a channel of its own. */
-export function alarmChannelId(assetPath: string): string {
-  return `alarm-${fileName(assetPath).replace(/\.[^.]+$/, '')}`;
+  return soundOnPlatform(assetPath, os);
 }
 
 /**
@@ -51,6 +35,24 @@ function clockText(timeMs: number): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
+const responseKey = (response: Notifications.NotificationResponse): string =>
+  `${response.notification.request.identifier} ${response.notification.date} ${response.actionIdentifier}`;
+
+/** A Stop or a tap on a notice that rang; a heads-up's or the running notice's is none. */
+function parkedPress(response: Notifications.NotificationResponse): ParkedAlarmPress | undefined {
+  const { content } = response.notification.request;
+  const data = content.data as { alarmId?: unknown; rings?: unknown } | null;
+  const id = Number(data?.alarmId);
+  if (data?.rings !== true || !Number.isInteger(id)) return undefined;
+  const action =
+    response.actionIdentifier === 'stop'
+      ? 'stop'
+      : response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+        ? 'open'
+        : undefined;
+  return action && { id, action, rangAtMs: response.notification.date };
+}
+
 /**
  * Alarms as exact notifications (`alarmClock` delivery, which survives a reboot) on channels
  * that ring on the alarm stream. While a service runs, an ongoing notification keeps it in view.
@@ -61,6 +63,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
   private warning: { title: string; body: string } | undefined;
   private readonly categories = new Set<string>();
   private readonly stopListeners = new Set<(id: number) => void>();
+  private readonly heard = new Set<string>();
 
   constructor(
     private readonly sounds: readonly string[],
@@ -82,36 +85,11 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         };
       },
     });
-    for (const sound of this.sounds) {
-      await Notifications.setNotificationChannelAsync(alarmChannelId(sound), {
-        name: `Alarm: ${fileName(sound)}`,
-        importance: AndroidImportance.HIGH,
-        sound: fileName(sound),
-        audioAttributes: {
-          usage: AndroidAudioUsage.ALARM,
-          contentType: AndroidAudioContentType.SONIFICATION,
-        },
-        enableVibrate: false,
-        vibrationPattern: null,
-        lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
-      });
-    }
-    await Notifications.setNotificationChannelAsync(headsUpChannel, {
-      name: 'Heads-up before the end',
-      importance: AndroidImportance.HIGH,
-      sound: null,
-      enableVibrate: true,
-      vibrationPattern: [0, 250],
-      lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
-    });
-    await Notifications.deleteNotificationChannelAsync(oldQuietChannel).catch(() => undefined);
-    await Notifications.setNotificationChannelAsync(servingChannel, {
-      name: 'Running service',
-      importance: AndroidImportance.LOW,
-      sound: null,
-      enableVibrate: false,
-    });
+    await setUpChannels(this.sounds);
     Notifications.addNotificationResponseReceivedListener((response) => {
+      // Heard as it came: the library keeps it as the last response too, not to be taken again.
+      this.heard.add(responseKey(response));
+      Notifications.clearLastNotificationResponse();
       if (response.actionIdentifier === 'stop') {
         void Notifications.dismissNotificationAsync(response.notification.request.identifier);
         const data = response.notification.request.content.data as { alarmId?: unknown };
@@ -119,6 +97,22 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         if (Number.isInteger(id)) for (const listener of this.stopListeners) listener(id);
       }
     });
+  }
+
+  /**
+   * The press the library kept while no JavaScript ran: Android parks a notice's response until
+   * its module registers, iOS starts no scene for a background action.
+   */
+  takeParkedPress(): ParkedAlarmPress | undefined {
+    let response: Notifications.NotificationResponse | null;
+    try {
+      response = Notifications.getLastNotificationResponse();
+    } catch {
+      return undefined;
+    }
+    if (!response) return undefined;
+    Notifications.clearLastNotificationResponse();
+    return this.heard.has(responseKey(response)) ? undefined : parkedPress(response);
   }
 
   private async categoryFor(stopText: string | undefined): Promise<string | undefined> {
@@ -155,7 +149,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         interruptionLevel: quiet ? 'active' : 'timeSensitive',
         vibrate: request.vibrate ? (quiet ? [0, 250] : [0, 500, 500, 500]) : undefined,
         // A follow-up is of its end alarm, so its Stop and the clean-up treat it as that one.
-        data: { alarmId: request.noticeId ?? request.id },
+        data: { alarmId: request.noticeId ?? request.id, rings: !quiet },
       },
       trigger: due
         ? { channelId }

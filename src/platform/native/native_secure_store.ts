@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
-import type { SecureStore } from '../storage/secure_store';
+import { type SecureStore, UnreadableSecretError } from '../storage/secure_store';
 
 /**
  * Readable once the phone has been unlocked after its start, so a notice action pressed on the
@@ -15,12 +15,25 @@ const options: ExpoSecureStore.SecureStoreOptions = {
 /** The keys known to be stored with that accessibility: written by this build, or rewritten. */
 const rewrittenKey = 'quopa.secureStore.afterFirstUnlock';
 
+/**
+ * Android's module fails with this code when a stored item cannot be parsed or decrypted; an item
+ * whose keystore key has gone it deletes and reports as absent. iOS's keychain decrypts by
+ * itself, so its failures (a locked phone among them) are all failures of the moment.
+ */
+const decryptFailureCode = 'ERR_DECRYPT';
+
+function isDecryptFailure(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === decryptFailureCode;
+}
+
 /** Keystore-backed on Android, the keychain on iOS. A locked keychain fails the read. */
 export class NativeSecureStore implements SecureStore {
   private rewritten: Promise<Set<string>> | undefined;
 
   async read(key: string): Promise<string | undefined> {
-    const value = await ExpoSecureStore.getItemAsync(key, options);
+    const value = await ExpoSecureStore.getItemAsync(key, options).catch((error: unknown) => {
+      throw isDecryptFailure(error) ? new UnreadableSecretError(key, error) : error;
+    });
     if (value === null) return undefined;
     await this.rewriteOnce(key, value).catch(() => undefined);
     return value;

@@ -1,17 +1,12 @@
 import type { AlarmProblem, AlarmReadiness } from '../device/alarm_readiness';
+import type { SoundUnlock } from './sound_unlock';
 
 /**
  * A browser rings only while the page is open: it needs the notification permission, and it
  * may refuse to play sound until the page has been tapped once.
  */
 export class WebAlarmReadiness implements AlarmReadiness {
-  private tapped = false;
-
-  constructor() {
-    const seen = () => (this.tapped = true);
-    window.addEventListener('pointerdown', seen, { once: true, capture: true });
-    window.addEventListener('keydown', seen, { once: true, capture: true });
-  }
+  constructor(private readonly sound: SoundUnlock) {}
 
   async request(): Promise<void> {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
@@ -28,10 +23,13 @@ export class WebAlarmReadiness implements AlarmReadiness {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
       found.push('pageOnlyAlarms');
     }
-    const activation = (navigator as { userActivation?: { hasBeenActive: boolean } })
-      .userActivation;
-    if (!this.tapped && activation && !activation.hasBeenActive) found.push('soundBlocked');
+    if (this.sound.blocked) found.push('soundBlocked');
     return found;
+  }
+
+  /** Sound is let play by the first gesture anywhere on the page, or shown by a sound played. */
+  onChange(listener: () => void): () => void {
+    return this.sound.onUnlock(listener);
   }
 
   /**
@@ -46,7 +44,7 @@ export class WebAlarmReadiness implements AlarmReadiness {
   }
 
   async openSettings(problem: AlarmProblem): Promise<void> {
-    if (problem === 'soundBlocked') this.tapped = true;
+    if (problem === 'soundBlocked') this.sound.allow();
     if (problem === 'pageOnlyAlarms' && this.canOpenSettings(problem)) {
       await Notification.requestPermission().catch(() => undefined);
     }

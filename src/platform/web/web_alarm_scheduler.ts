@@ -7,6 +7,7 @@ import {
   type SoundResolver,
 } from '../alarm/alarm_request';
 import { playSoftTone } from './soft_tone';
+import type { SoundUnlock } from './sound_unlock';
 
 const storageKey = 'quopa.alarms';
 // setTimeout overflows above 2^31 - 1 ms; longer waits are armed in steps.
@@ -27,6 +28,7 @@ export class WebAlarmScheduler implements AlarmScheduler {
 
   constructor(
     private readonly resolveSound: SoundResolver,
+    private readonly sound?: SoundUnlock,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -52,6 +54,11 @@ export class WebAlarmScheduler implements AlarmScheduler {
 
   async dismissStale(runningIds: readonly number[]): Promise<void> {
     for (const id of [...this.ringing.keys()]) if (!runningIds.includes(id)) this.silence(id);
+  }
+
+  /** A page's notices act only while the page runs, so nothing is ever kept for later. */
+  takeParkedPress(): undefined {
+    return undefined;
   }
 
   /** A page's notification has no Stop of its own: closing it silences the alarm. */
@@ -142,7 +149,10 @@ export class WebAlarmScheduler implements AlarmScheduler {
       const entry = this.ringing.get(request.id);
       if (entry?.audio === audio) this.ringing.delete(request.id);
     });
-    audio.play().catch(() => undefined);
+    audio
+      .play()
+      .then(() => this.sound?.allow())
+      .catch(() => undefined);
     return audio;
   }
 

@@ -6,13 +6,17 @@ import type {
 } from '../audio/background_audio';
 import { UnplayableFileError } from '../audio/background_audio';
 import type { FileStore } from '../files/file_store';
+import type { SoundUnlock } from './sound_unlock';
 
 /** An HTML audio element, with the Media Session standing in for the media notification. */
 export class WebBackgroundAudio implements BackgroundAudio {
   private element: HTMLAudioElement | undefined;
   private finishPlayback: (() => void) | undefined;
 
-  constructor(private readonly files: FileStore) {}
+  constructor(
+    private readonly files: FileStore,
+    private readonly sound?: SoundUnlock,
+  ) {}
 
   async configure(_config: AudioServiceConfig, controls: MediaControls): Promise<void> {
     const session = navigator.mediaSession;
@@ -65,17 +69,20 @@ export class WebBackgroundAudio implements BackgroundAudio {
       element.addEventListener('ended', finish);
       element.addEventListener('pause', finish);
       element.addEventListener('error', broken);
-      element.play().catch((error: unknown) => {
-        // Refused by the autoplay rules is the page's state, not the file's.
-        const unplayable = error instanceof DOMException && error.name === 'NotSupportedError';
-        settle(
-          unplayable
-            ? new UnplayableFileError(error.message)
-            : error instanceof Error
-              ? error
-              : new Error(String(error)),
-        );
-      });
+      element
+        .play()
+        .then(() => this.sound?.allow())
+        .catch((error: unknown) => {
+          // Refused by the autoplay rules is the page's state, not the file's.
+          const unplayable = error instanceof DOMException && error.name === 'NotSupportedError';
+          settle(
+            unplayable
+              ? new UnplayableFileError(error.message)
+              : error instanceof Error
+                ? error
+                : new Error(String(error)),
+          );
+        });
     });
   }
 

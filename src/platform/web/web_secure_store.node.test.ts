@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { UnreadableSecretError } from '../storage/secure_store';
 import { WebSecureStore } from './web_secure_store';
 
 const global = globalThis as Record<string, unknown>;
@@ -11,6 +12,32 @@ async function restartedWith(stored: Record<string, string>): Promise<WebSecureS
 }
 
 type Change = (store: WebSecureStore) => Promise<void>;
+
+/** Runs one change on the database as the browser's tools or another build could. */
+function changeDatabase(store: string, change: (objects: IDBObjectStore) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = (global.indexedDB as IDBFactory).open('quopa-secure-store');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction(store, 'readwrite');
+      change(transaction.objectStore(store));
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
+const damage = (objects: IDBObjectStore) => {
+  const read = objects.get('auth_status');
+  read.onsuccess = () => {
+    const sealed = read.result as { iv: Uint8Array; data: ArrayBuffer };
+    const bytes = new Uint8Array(sealed.data.slice(0));
+    bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+    objects.put({ iv: sealed.iv, data: bytes.buffer }, 'auth_status');
+  };
+};
 
 describe('the web secure store', () => {
   beforeEach(() => {
@@ -40,5 +67,32 @@ describe('the web secure store', () => {
     await change(store);
     await expect(store.read('k')).resolves.toBe(expected);
     await expect(store.read('k')).resolves.toBe(expected);
+  });
+
+  it.each<[string, string, (objects: IDBObjectStore) => void]>([
+    ['its key is deleted', 'keys', (objects) => objects.delete('main')],
+    ['the value is damaged', 'values', damage],
+    ['the value is not a sealed value', 'values', (o) => o.put('garbage', 'auth_status')],
+  ])('fails a read as unreadable for good when %s', async (_, storeName, change) => {
+    await restartedWith({ auth_status: '{"token":"t9"}', other: 'kept' });
+    await changeDatabase(storeName, change);
+    const store = new WebSecureStore();
+    const read = store.read('auth_status');
+    await expect(read).rejects.toBeInstanceOf(UnreadableSecretError);
+    await expect(read).rejects.toThrow('auth_status');
+    // A new value is written and read again under whatever key the store now holds.
+    await store.write('auth_status', '{"token":"t10"}');
+    await expect(new WebSecureStore().read('auth_status')).resolves.toBe('{"token":"t10"}');
+  });
+
+  it('fails a read it cannot make now as an ordinary failure, not as unreadable', async () => {
+    await restartedWith({ auth_status: '{"token":"t9"}' });
+    const factory = global.indexedDB as IDBFactory;
+    jest.spyOn(factory, 'open').mockImplementation(() => {
+      throw new DOMException('The database is busy.', 'UnknownError');
+    });
+    const read = new WebSecureStore().read('auth_status');
+    await expect(read).rejects.toThrow('busy');
+    await expect(read).rejects.not.toBeInstanceOf(UnreadableSecretError);
   });
 });

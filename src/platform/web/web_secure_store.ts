@@ -1,4 +1,4 @@
-import type { SecureStore } from '../storage/secure_store';
+import { type SecureStore, UnreadableSecretError } from '../storage/secure_store';
 import { IndexedDbStore } from './indexed_db';
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
@@ -58,15 +58,24 @@ export class WebSecureStore implements SecureStore {
     return this.key;
   }
 
+  /**
+   * A database that cannot be read now fails as it is; a sealed value that the key does not open
+   * (the key was deleted and a new one made, or the value was damaged) can never be read again.
+   */
   async read(key: string): Promise<string | undefined> {
     const sealed = await this.sealedValue(key);
-    if (!sealed) return undefined;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await this.cryptoKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    if (sealed === undefined) return undefined;
+    const cryptoKey = await this.cryptoKey();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        cryptoKey,
+        sealed.data,
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch (error) {
+      throw new UnreadableSecretError(key, error);
+    }
   }
 
   async write(key: string, value: string): Promise<void> {

@@ -166,7 +166,7 @@ describe('AuthBloc transitions', () => {
   it('shows one toast and keeps the admin signed in with the empty account when the fetch fails', async () => {
     Toast.init();
     const ctx = setUp(async () => {
-      throw new GeneralException('Get account fail, please try again!');
+      throw GeneralException.of('accountUnavailable');
     });
     ctx.statuses.next(AuthStatus.admin('t'));
     await flush();
@@ -175,7 +175,7 @@ describe('AuthBloc transitions', () => {
       AuthState.withAdmin(AccountModel.empty),
     ]);
     expect(Toast.current.map((t) => t.text)).toEqual([
-      'Exception: Get account fail, please try again!',
+      'Get account fail, please try again!',
     ]);
   });
 

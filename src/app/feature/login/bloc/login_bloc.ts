@@ -22,7 +22,12 @@ export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
   readonly passwordController = new TextController();
 
   constructor(readonly authRepo: AuthRepo) {
-    super(LoginState.initial.copyWith({ savePassword: authRepo.rememberPassword }));
+    super(
+      LoginState.initial.copyWith({
+        savePassword: authRepo.rememberPassword,
+        signInUnreadable: authRepo.savedSignInUnreadable,
+      }),
+    );
     this.on(LoginWithPassword, () => this.onLogin());
     this.on(ToggleHidePassword, (_, emit) =>
       emit(this.state.copyWith({ obscureText: !this.state.obscureText })),
@@ -58,7 +63,13 @@ export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
       );
       const { obscureText, accountType } = this.state;
       this.emit(
-        new LoginSuccessState({ isLoading: false, savePassword: true, obscureText, accountType }),
+        new LoginSuccessState({
+          isLoading: false,
+          savePassword: true,
+          obscureText,
+          accountType,
+          signInUnreadable: false,
+        }),
       );
     } catch (error) {
       Toast.error(failureText(error));

@@ -5,10 +5,18 @@ type LoginFields = {
   isLoading: boolean;
   savePassword: boolean;
   obscureText: boolean;
+  /** The saved sign-in could not be read at start, so the form says why it shows. */
+  signInUnreadable: boolean;
   accountType: AccountType;
 };
 
-const fields = ['isLoading', 'savePassword', 'obscureText', 'accountType'] as const;
+const fields = [
+  'isLoading',
+  'savePassword',
+  'obscureText',
+  'signInUnreadable',
+  'accountType',
+] as const;
 const options = { textOf: { accountType: accountTypeText } };
 
 /** The login form's flags; the texts live in the controllers, never in a state. */
@@ -17,6 +25,7 @@ export class LoginState extends recordClass<LoginFields>('LoginState', fields, o
     isLoading: false,
     savePassword: true,
     obscureText: true,
+    signInUnreadable: false,
     accountType: AccountType.admin,
   });
 }

@@ -53,6 +53,11 @@ export function LoginForm() {
       >
         <LanguageButton />
         <View style={styles.logo}>{Assets.logoHoz.image(logoHeight, Configurations.appName)}</View>
+        {state.signInUnreadable ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {t('login.signInUnreadable')}
+          </Text>
+        ) : null}
         <LoginTextField
           controller={bloc.usernameController}
           formKey={bloc.formKey}
@@ -132,6 +137,7 @@ export function LoginForm() {
 const styles = StyleSheet.create({
   column: { gap: 12 },
   logo: { alignItems: 'center', marginBottom: 8 },
+  notice: { fontFamily: poppins('400'), fontSize: 14, color: '#b3261e', textAlign: 'center' },
   remember: { fontFamily: poppins('400'), fontSize: 14, color: '#263238' },
   submit: { fontFamily: poppins('500'), fontSize: 16, color: '#ffffff' },
 });

@@ -53,6 +53,18 @@ describe('"Ready for the shift"', () => {
     expect(screen.queryByText(says)).toBeNull();
   });
 
+  it('lets the sound line go as soon as the browser lets sound play, without its button', async () => {
+    const platform = createFakePlatform();
+    platform.alarmReadiness.current = ['pageOnlyAlarms', 'soundBlocked'];
+    await showNotice(platform);
+    const blocked = 'The browser plays no sound until the page is tapped.';
+    expect(screen.getByText(blocked)).toBeTruthy();
+    await act(async () => platform.alarmReadiness.change(['pageOnlyAlarms']));
+    expect(screen.queryByText(blocked)).toBeNull();
+    expect(screen.getByText(/the alarm rings only while this page is open/)).toBeTruthy();
+    expect(platform.alarmReadiness.opened).toEqual([]);
+  });
+
   it('shows no button where nothing can be opened, such as a browser that no longer asks', async () => {
     const platform = createFakePlatform();
     platform.alarmReadiness.current = ['pageOnlyAlarms'];

@@ -29,7 +29,11 @@ function useAlarmProblems(): { problems: AlarmProblem[]; recheck: () => void; so
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') recheck();
     });
-    return () => foreground.remove();
+    const stopWatching = alarmReadiness.onChange(recheck);
+    return () => {
+      foreground.remove();
+      stopWatching();
+    };
   }, [alarmReadiness, recheck]);
   return { problems, recheck, sound };
 }

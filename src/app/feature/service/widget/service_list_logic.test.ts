@@ -55,6 +55,54 @@ describe('search and sort of the service list', () => {
     expect(names(searchByName(accented, text))).toEqual(expected);
   });
 
+  it.each([
+    [
+      'ascending',
+      [
+        'Aroma Facial',
+        'Épilation sourcils',
+        'ÉPILATION SOURCILS',
+        'Gội đầu dưỡng sinh',
+        'Thai Massage',
+      ],
+    ],
+    [
+      'descending',
+      [
+        'Thai Massage',
+        'Gội đầu dưỡng sinh',
+        'Épilation sourcils',
+        'ÉPILATION SOURCILS',
+        'Aroma Facial',
+      ],
+    ],
+    [
+      'none',
+      [
+        'Thai Massage',
+        'Gội đầu dưỡng sinh',
+        'Épilation sourcils',
+        'Aroma Facial',
+        'ÉPILATION SOURCILS',
+      ],
+    ],
+  ] as const)(
+    'the search result follows the order %s, in the full list’s collation',
+    (order, expected) => {
+      expect(names(searchByName(accented, 'a', order))).toEqual(expected);
+    },
+  );
+
+  it('a sorted search keeps one of a service listed twice', () => {
+    expect(names(searchByName(index, 'a', 'descending'))).toEqual([
+      'Zebra Wax',
+      'nail art',
+      'Head Spa',
+      'Ear care',
+      'apple Cut',
+    ]);
+  });
+
   it('sorts accented names among their letters, equal names in catalogue order', () => {
     expect(names(fullList(accented, 'ascending'))).toEqual([
       'Aroma Facial',

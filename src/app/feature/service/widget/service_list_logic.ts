@@ -18,6 +18,8 @@ export type ServiceIndex = {
   readonly active: readonly ServiceModel[];
   /** The search key of each active service's name, at the same position. */
   readonly keys: readonly string[];
+  /** The positions in `active` in the chosen order: by name in the locale's order, or as listed. */
+  positions(order: SortOrder): readonly number[];
   /** The active services by name in the locale's order, equal names in catalogue order. */
   ordered(order: 'ascending' | 'descending'): readonly ServiceModel[];
 };
@@ -30,16 +32,26 @@ export function indexServices(
   // Base sensitivity: "É" sorts with "E", and "a" with "A". The sort is stable, so equal names
   // keep the catalogue's order either way; each order is worked out once, when first asked for.
   const { compare } = new Intl.Collator(locale, { sensitivity: 'base' });
-  const sorted = new Map<string, readonly ServiceModel[]>();
+  const listed = active.map((_, i) => i);
+  const sortedPositions = new Map<SortOrder, readonly number[]>([['none', listed]]);
+  const sortedServices = new Map<SortOrder, readonly ServiceModel[]>();
+  const positions = (order: SortOrder): readonly number[] => {
+    const known = sortedPositions.get(order);
+    if (known) return known;
+    const sign = order === 'ascending' ? 1 : -1;
+    const result = [...listed].sort((a, b) => sign * compare(active[a]!.name, active[b]!.name));
+    sortedPositions.set(order, result);
+    return result;
+  };
   return {
     active,
     keys: active.map((service) => searchKey(service.name)),
+    positions,
     ordered(order) {
-      const sign = order === 'ascending' ? 1 : -1;
-      const known = sorted.get(order);
+      const known = sortedServices.get(order);
       if (known) return known;
-      const result = [...active].sort((a, b) => sign * compare(a.name, b.name));
-      sorted.set(order, result);
+      const result = positions(order).map((i) => active[i]!);
+      sortedServices.set(order, result);
       return result;
     },
   };
@@ -47,13 +59,21 @@ export function indexServices(
 
 /**
  * Active services whose name contains the text, ignoring case and diacritics; first occurrences,
- * in catalogue order.
+ * in the chosen order (catalogue order when none).
  */
-export function searchByName(index: ServiceIndex, text: string): ServiceModel[] {
+export function searchByName(
+  index: ServiceIndex,
+  text: string,
+  order: SortOrder = 'none',
+): ServiceModel[] {
   const wanted = searchKey(text);
   // Matching depends only on a service's value, so filtering before dropping repeats keeps the
-  // first occurrences and spares comparing the services that do not match.
-  const matches = index.active.filter((_, i) => index.keys[i]?.includes(wanted));
+  // first occurrences and spares comparing the services that do not match. Walking the sorted
+  // positions puts the result in the list's own order without sorting it again at each key.
+  const matches: ServiceModel[] = [];
+  for (const i of index.positions(order)) {
+    if (index.keys[i]!.includes(wanted)) matches.push(index.active[i]!);
+  }
   const keptById = new Map<string, ServiceModel[]>();
   return matches.filter((service) => {
     const sameId = keptById.get(service.id);
@@ -72,13 +92,16 @@ export function fullList(index: ServiceIndex, order: SortOrder): readonly Servic
   return order === 'none' ? index.active : index.ordered(order);
 }
 
-/** What the list shows: the search result while there is a search text, else the full list. */
+/**
+ * What the list shows: the search result while there is a search text, else the full list; both
+ * in the chosen order.
+ */
 export function visibleServices(
   index: ServiceIndex,
   searchText: string,
   order: SortOrder,
 ): readonly ServiceModel[] {
-  return searchText !== '' ? searchByName(index, searchText) : fullList(index, order);
+  return searchText !== '' ? searchByName(index, searchText, order) : fullList(index, order);
 }
 
 /** Each category with only its active services; categories left empty are dropped. */

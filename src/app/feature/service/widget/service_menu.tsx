@@ -102,6 +102,20 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
     void platform.alarmScheduler.stop(current.id).catch(() => undefined);
   }, [platform]);
   useEffect(() => stopPreview, [stopPreview]);
+  // The panel's focus trap moves the focus in when the panel opens. The menu's code may come
+  // after that (it is fetched on first use), and then the trap found nothing to focus: the first
+  // row takes the focus when the menu is drawn, however early the panel opened. It waits for the
+  // rest of the commit, so that a trap opening with the menu first notes the control to give the
+  // focus back to when the panel closes.
+  useEffect(() => {
+    let drawn = true;
+    queueMicrotask(() => {
+      if (drawn) dropDown.current?.focus();
+    });
+    return () => {
+      drawn = false;
+    };
+  }, []);
 
   const pick = async (path: string) => {
     // The list goes away with the option that has the focus: the focus goes back to the drop-down.
