@@ -265,7 +265,8 @@ describe('NativeAlarmScheduler', () => {
     it('marks the alarms that ring, not the heads-up', async () => {
       const scheduler = new NativeAlarmScheduler(sounds, clock);
       const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
-      await scheduler.set(headsUpRequest(service, now.add(Duration.of({ minutes: 40 })), 2));
+      const at = now.add(Duration.of({ minutes: 40 })).millisecondsSinceEpoch;
+      await scheduler.set(headsUpRequest(service.name, at, 2, headsUpAlarmId(service.hasCodeId)));
       const heads = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
       expect(heads.content.data.rings).toBe(false);
     });
