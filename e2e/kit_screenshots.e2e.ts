@@ -9,7 +9,7 @@ for (const [device, viewport] of [
     await page.setViewportSize(viewport);
     await page.goto('/');
     await page.getByRole('button', { name: 'Login' }).click();
-    await expect(page.getByText('Username is not Empty!')).toBeVisible();
+    await expect(page.getByText('Enter your username')).toBeVisible();
     await submitLogin(page, 'demo', 'wrong');
     await expect(page.getByText('Incorrect username or password')).toBeVisible();
     await page.waitForTimeout(400);

@@ -28,7 +28,7 @@ export function failureMessage(failure: AppFailure): string {
   const t = i18n.t.bind(i18n);
   switch (failure.kind) {
     case 'serverText':
-      return failure.text;
+      return withoutExceptionPrefix(failure.text);
     case 'badRequest':
       return t('errors.BadRequestException');
     case 'unauthorized':
@@ -69,4 +69,12 @@ export function failureMessage(failure: AppFailure): string {
 /** What a failure that reached a view says: see `failureOf` for one the app did not make. */
 export function failureText(error: unknown): string {
   return failureMessage(failureOf(error));
+}
+
+/**
+ * A program's "Exception: " in front of a text (a server's, or a failure's text form) means
+ * nothing to the staff, and is never shown.
+ */
+export function withoutExceptionPrefix(text: string): string {
+  return text.replace(/^(\s*Exception:\s*)+/, '');
 }

@@ -62,6 +62,12 @@ describe('the message files', () => {
     }
   });
 
+  it.each(appLanguages)('%s shows no program words such as "Exception: "', (language) => {
+    for (const [key, text] of flatten(messages[language])) {
+      expect({ key, text }).not.toEqual({ key, text: expect.stringMatching(/Exception/) });
+    }
+  });
+
   it.each(appLanguages)('%s has no empty text and a glossary', (language) => {
     for (const text of flatten(messages[language]).values()) expect(text.trim()).not.toBe('');
     expect(existsSync(join(__dirname, 'glossary', `${language}.md`))).toBe(true);
@@ -146,6 +152,10 @@ describe('failure texts', () => {
       'Incorrect username or password',
     ],
     ['es', new ServerException('Access denied!'), 'Access denied!'],
+    // A program's "Exception: " in front means nothing to the staff.
+    ['vi', new ServerException('Exception: Lỗi máy chủ'), 'Lỗi máy chủ'],
+    ['en', new GeneralException('odd'), 'odd'],
+    ['en', GeneralException.of('accountUnavailable'), 'Get account fail, please try again!'],
     ['zh', GeneralException.of('accountUnavailable'), errorsIn('zh').account],
     ['vi', new ResponseMapperException(), errorsIn('vi').ResponseMapperException],
     // A record the app cannot read, and a failure it did not make, in the user's words all the same.

@@ -34,6 +34,9 @@ jest.mock('expo-notifications', () => ({
   getNotificationChannelAsync: jest.fn(async () => ({ importance: 6 })),
   getNotificationChannelsAsync: jest.fn(async () => []),
   getPresentedNotificationsAsync: jest.fn(async () => []),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   requestExactAlarmPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   AndroidImportance: { NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6 },
   AndroidAudioUsage: { ALARM: 4 },
@@ -203,6 +206,51 @@ describe('NativeAlarmScheduler', () => {
     ]);
   });
 
+  describe('a press the library kept while no JavaScript ran', () => {
+    const rangAt = now.millisecondsSinceEpoch - 60_000;
+    const response = (actionIdentifier: string, data: object, identifier = 'alarm-77') => ({
+      actionIdentifier,
+      notification: { date: rangAt, request: { identifier, content: { data } } },
+    });
+    const tap = 'expo.modules.notifications.actions.DEFAULT';
+
+    it.each<[string, object, object | undefined]>([
+      ['Stop on a rung alarm', response('stop', { alarmId: 77, rings: true }), { action: 'stop' }],
+      ['a tap on a rung alarm', response(tap, { alarmId: 77, rings: true }), { action: 'open' }],
+      ['a tap on the running notice', response(tap, { alarmId: 77, serving: true }), undefined],
+      ['a tap on a heads-up', response(tap, { alarmId: 9077, rings: false }), undefined],
+      ['an action of another kind', response('snooze', { alarmId: 77, rings: true }), undefined],
+      ['a notice of an older build', response('stop', { alarmId: 77 }), undefined],
+    ])('is taken once for %s', async (_, parked, expected) => {
+      const scheduler = new NativeAlarmScheduler(sounds, clock);
+      await scheduler.init();
+      Notifications.getLastNotificationResponse.mockReturnValueOnce(parked);
+      expect(scheduler.takeParkedPress()).toEqual(
+        expected && { id: 77, rangAtMs: rangAt, ...expected },
+      );
+      expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
+      expect(scheduler.takeParkedPress()).toBeUndefined();
+    });
+
+    it('is not the press the app already heard as it came', async () => {
+      const scheduler = new NativeAlarmScheduler(sounds, clock);
+      await scheduler.init();
+      const [onResponse] = Notifications.addNotificationResponseReceivedListener.mock.calls.at(-1);
+      const heard = response('stop', { alarmId: 77, rings: true });
+      onResponse(heard);
+      Notifications.getLastNotificationResponse.mockReturnValueOnce(heard);
+      expect(scheduler.takeParkedPress()).toBeUndefined();
+    });
+
+    it('marks the alarms that ring, not the heads-up', async () => {
+      const scheduler = new NativeAlarmScheduler(sounds, clock);
+      const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
+      await scheduler.set(headsUpRequest(service, now.add(Duration.of({ minutes: 40 })), 2));
+      const heads = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
+      expect(heads.content.data.rings).toBe(false);
+    });
+  });
+
   it('reports Stop pressed on a notice with the id of the alarm it belongs to', async () => {
     const scheduler = new NativeAlarmScheduler(sounds, clock);
     await scheduler.init();
@@ -222,7 +270,7 @@ describe('NativeAlarmScheduler', () => {
     const [first] = followUpRequests(service, now, 'assets/sound/bright.mp3', 77);
     await scheduler.set(first!);
     const scheduled = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
-    expect(scheduled.content.data).toEqual({ alarmId: 77 });
+    expect(scheduled.content.data).toEqual({ alarmId: 77, rings: true });
   });
 
   it('shows the running notice without a banner or sound in the front, and alarms with both', async () => {

@@ -1,3 +1,4 @@
+import { GeneralException } from '@core/api/api_exceptions';
 import { Configurations } from '@core/config/configurations';
 import { createFakePlatform } from '@platform/fake/fake_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,6 +10,17 @@ import { RootHost } from './root_host';
 
 describe('a start that fails', () => {
   afterEach(() => i18n.changeLanguage('en'));
+
+  it('shows a failure of the services without the program\'s "Exception: "', async () => {
+    Configurations.setConfig(production);
+    const platform = createFakePlatform();
+    jest
+      .spyOn(platform.alarmScheduler, 'init')
+      .mockRejectedValueOnce(new GeneralException('The alarm store could not be opened'));
+    await render(<RootHost />);
+    await act(startApp(platform, () => <Text>The app</Text>));
+    expect(screen.getByText('The alarm store could not be opened')).toBeTruthy();
+  });
 
   it('shows the failure with "Try again", which runs the start-up again and mounts the app', async () => {
     Configurations.setConfig(production);

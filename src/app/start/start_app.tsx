@@ -1,5 +1,6 @@
 import { applyStoredLanguage } from '@app/bloc/language_bloc';
 import { registry } from '@app/di/app_registry';
+import { withoutExceptionPrefix } from '@app/l10n/failure_text';
 import { configureDependencies } from '@app/di/configure_dependencies';
 import { debugLog } from '@core/log/debug_log';
 import type { Platform } from '@platform/platform';
@@ -34,7 +35,9 @@ function deviceSteps(platform: Platform, start: () => Promise<void>): BootstrapS
         debugLog(`Start-up: ${String(error)}`);
         return;
       }
-      mountRoot(<StartupErrorScreen message={String(error)} onRetry={start} />);
+      mountRoot(
+        <StartupErrorScreen message={withoutExceptionPrefix(String(error))} onRetry={start} />,
+      );
     },
   };
 }

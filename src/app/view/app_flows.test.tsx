@@ -32,8 +32,8 @@ describe('the app from start', () => {
     const { auth } = await renderApp();
     const login = jest.spyOn(auth, 'login');
     await fireEvent.press(await screen.findByRole('button', { name: 'Login' }, wait));
-    expect(await screen.findByText('Username is not Empty!')).toBeTruthy();
-    expect(screen.getByText('Password is not Empty!')).toBeTruthy();
+    expect(await screen.findByText('Enter your username')).toBeTruthy();
+    expect(screen.getByText('Enter your password')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
   });
 

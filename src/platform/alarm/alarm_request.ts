@@ -55,11 +55,23 @@ export type AlarmScheduler = {
    */
   onStopPressed(listener: (id: number) => void): () => void;
   /**
+   * A press on a rung alarm's notice (its Stop, or the notice itself) that came while no
+   * JavaScript ran, which the system kept; given once, then forgotten.
+   */
+  takeParkedPress(): ParkedAlarmPress | undefined;
+  /**
    * Quiet notices the page must show itself, because the system shows none (a browser without
    * notifications). Gives the way to stop listening.
    */
   onInPageNotice(listener: (notice: InPageNotice) => void): () => void;
 };
+
+/**
+ * A press kept for the app: the id of the alarm whose notice it was (the end alarm's for a
+ * follow-up), Stop or a tap on the notice, and when that notice rang. The library keeps no time
+ * of the press itself, so the ring is the earliest it can have been.
+ */
+export type ParkedAlarmPress = { id: number; action: 'stop' | 'open'; rangAtMs: number };
 
 /** A quiet notice, such as a heads-up, shown inside the app: its alarm id and its title. */
 export type InPageNotice = { id: number; title: string };

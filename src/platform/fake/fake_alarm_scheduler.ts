@@ -1,4 +1,9 @@
-import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
+import type {
+  AlarmRequest,
+  AlarmScheduler,
+  InPageNotice,
+  ParkedAlarmPress,
+} from '../alarm/alarm_request';
 
 /** Holds alarms in memory; tests read what was set, stopped and warned. */
 export class FakeAlarmScheduler implements AlarmScheduler {
@@ -36,6 +41,15 @@ export class FakeAlarmScheduler implements AlarmScheduler {
   /** "Stop" pressed on the notice of alarm `id`, as the phone reports it. */
   pressStop(id: number): void {
     for (const listener of this.stopListeners) listener(id);
+  }
+
+  /** A press the phone kept while no JavaScript ran, given to the next `takeParkedPress`. */
+  parkedPress: ParkedAlarmPress | undefined;
+
+  takeParkedPress(): ParkedAlarmPress | undefined {
+    const press = this.parkedPress;
+    this.parkedPress = undefined;
+    return press;
   }
 
   readonly staleChecks: (readonly number[])[] = [];

@@ -7,7 +7,7 @@ import { AndroidImportance } from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 import type { AlarmProblem, AlarmReadiness } from '../device/alarm_readiness';
 import { killsBackgroundAlarms } from '../device/battery_killer_makers';
-import { alarmChannelId } from './native_alarm_scheduler';
+import { alarmChannelId } from './native_alarm_channels';
 
 const packageName = Constants.expoConfig?.android?.package ?? 'com.quopa.zoderur';
 const isAndroid = () => Platform.OS === 'android';

@@ -1,42 +1,23 @@
 import * as Notifications from 'expo-notifications';
-import {
-  AndroidAudioContentType,
-  AndroidAudioUsage,
-  AndroidImportance,
-  AndroidNotificationVisibility,
-} from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { AlarmRequest, AlarmScheduler, InPageNotice } from '../alarm/alarm_request';
-import { notificationSound as soundOnPlatform, soundFileName } from '../alarm/notification_sound';
-
-const servingChannel = 'quopa-serving';
-/**
- * Requests without a sound, such as a heads-up: they pop up as a banner with a short vibration.
- * A channel's importance is fixed once it exists, so this replaces the older, default-importance
- * "quopa-quiet" channel, which never popped up.
- */
-export const headsUpChannel = 'quopa-heads-up';
-const oldQuietChannel = 'quopa-quiet';
+import type {
+  AlarmRequest,
+  AlarmScheduler,
+  InPageNotice,
+  ParkedAlarmPress,
+} from '../alarm/alarm_request';
+import { notificationSound as soundOnPlatform } from '../alarm/notification_sound';
+import {
+  alarmChannelId,
+  headsUpChannel,
+  servingChannel,
+  setUpChannels,
+} from './native_alarm_channels';
 
 /** The file a notification of this phone rings with. */
 export function notificationSound(assetPath: string, os: string = Platform.OS): string {
   return soundOnPlatform(assetPath, os);
 }
-
-/**
- * A channel's sound and vibration are fixed once it exists, so each built-in sound has a channel
- * of its own. The second generation vibrates; the first ("alarm-<sound>") never did, and no
- * later build can change that under the same id.
- */
-export function alarmChannelId(assetPath: string): string {
-  return `alarm2-${soundFileName(assetPath).replace(/\.[^.]+$/, '')}`;
-}
-
-/** Channels of earlier builds: the first alarm generation and the heads-up that never popped up. */
-const isOldChannel = (id: string): boolean => id.startsWith('alarm-') || id === oldQuietChannel;
-
-/** An alarm's vibration: three long pulses, felt through a pocket. */
-const alarmVibration = [0, 800, 400, 800, 400, 800];
 
 /**
  * One identifier for a service's running notice and its end alarm: the alarm, when it comes,
@@ -54,6 +35,24 @@ function clockText(timeMs: number): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
+const responseKey = (response: Notifications.NotificationResponse): string =>
+  `${response.notification.request.identifier} ${response.notification.date} ${response.actionIdentifier}`;
+
+/** A Stop or a tap on a notice that rang; a heads-up's or the running notice's is none. */
+function parkedPress(response: Notifications.NotificationResponse): ParkedAlarmPress | undefined {
+  const { content } = response.notification.request;
+  const data = content.data as { alarmId?: unknown; rings?: unknown } | null;
+  const id = Number(data?.alarmId);
+  if (data?.rings !== true || !Number.isInteger(id)) return undefined;
+  const action =
+    response.actionIdentifier === 'stop'
+      ? 'stop'
+      : response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+        ? 'open'
+        : undefined;
+  return action && { id, action, rangAtMs: response.notification.date };
+}
+
 /**
  * Alarms as exact notifications (`alarmClock` delivery, which survives a reboot) on channels
  * that ring on the alarm stream. While a service runs, an ongoing notification keeps it in view.
@@ -64,6 +63,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
   private warning: { title: string; body: string } | undefined;
   private readonly categories = new Set<string>();
   private readonly stopListeners = new Set<(id: number) => void>();
+  private readonly heard = new Set<string>();
 
   constructor(
     private readonly sounds: readonly string[],
@@ -85,36 +85,11 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         };
       },
     });
-    for (const sound of this.sounds) {
-      await Notifications.setNotificationChannelAsync(alarmChannelId(sound), {
-        name: `Alarm: ${soundFileName(sound)}`,
-        importance: AndroidImportance.HIGH,
-        sound: soundFileName(sound),
-        audioAttributes: {
-          usage: AndroidAudioUsage.ALARM,
-          contentType: AndroidAudioContentType.SONIFICATION,
-        },
-        enableVibrate: true,
-        vibrationPattern: alarmVibration,
-        lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
-      });
-    }
-    await Notifications.setNotificationChannelAsync(headsUpChannel, {
-      name: 'Heads-up before the end',
-      importance: AndroidImportance.HIGH,
-      sound: null,
-      enableVibrate: true,
-      vibrationPattern: [0, 250],
-      lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
-    });
-    await this.deleteOldChannels();
-    await Notifications.setNotificationChannelAsync(servingChannel, {
-      name: 'Running service',
-      importance: AndroidImportance.LOW,
-      sound: null,
-      enableVibrate: false,
-    });
+    await setUpChannels(this.sounds);
     Notifications.addNotificationResponseReceivedListener((response) => {
+      // Heard as it came: the library keeps it as the last response too, not to be taken again.
+      this.heard.add(responseKey(response));
+      Notifications.clearLastNotificationResponse();
       if (response.actionIdentifier === 'stop') {
         void Notifications.dismissNotificationAsync(response.notification.request.identifier);
         const data = response.notification.request.content.data as { alarmId?: unknown };
@@ -124,14 +99,20 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     });
   }
 
-  /** Each old channel is deleted once: the list holds it only until then. */
-  private async deleteOldChannels(): Promise<void> {
-    const channels = await Notifications.getNotificationChannelsAsync().catch(() => []);
-    for (const channel of channels) {
-      if (isOldChannel(channel.id)) {
-        await Notifications.deleteNotificationChannelAsync(channel.id).catch(() => undefined);
-      }
+  /**
+   * The press the library kept while no JavaScript ran: Android parks a notice's response until
+   * its module registers, iOS starts no scene for a background action.
+   */
+  takeParkedPress(): ParkedAlarmPress | undefined {
+    let response: Notifications.NotificationResponse | null;
+    try {
+      response = Notifications.getLastNotificationResponse();
+    } catch {
+      return undefined;
     }
+    if (!response) return undefined;
+    Notifications.clearLastNotificationResponse();
+    return this.heard.has(responseKey(response)) ? undefined : parkedPress(response);
   }
 
   private async categoryFor(stopText: string | undefined): Promise<string | undefined> {
@@ -168,7 +149,7 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         interruptionLevel: quiet ? 'active' : 'timeSensitive',
         vibrate: request.vibrate ? (quiet ? [0, 250] : [0, 500, 500, 500]) : undefined,
         // A follow-up is of its end alarm, so its Stop and the clean-up treat it as that one.
-        data: { alarmId: request.noticeId ?? request.id },
+        data: { alarmId: request.noticeId ?? request.id, rings: !quiet },
       },
       trigger: due
         ? { channelId }

@@ -56,6 +56,11 @@ export class WebAlarmScheduler implements AlarmScheduler {
     for (const id of [...this.ringing.keys()]) if (!runningIds.includes(id)) this.silence(id);
   }
 
+  /** A page's notices act only while the page runs, so nothing is ever kept for later. */
+  takeParkedPress(): undefined {
+    return undefined;
+  }
+
   /** A page's notification has no Stop of its own: closing it silences the alarm. */
   onStopPressed(): () => void {
     return () => undefined;

@@ -175,7 +175,7 @@ describe('AuthBloc transitions', () => {
       AuthState.withAdmin(AccountModel.empty),
     ]);
     expect(Toast.current.map((t) => t.text)).toEqual([
-      'Exception: Get account fail, please try again!',
+      'Get account fail, please try again!',
     ]);
   });
 
