@@ -4,6 +4,7 @@ import { gridRenderCase } from './grid_render_case';
 import { lighthouseCase } from './lighthouse_case';
 import { serverCase } from './server_case';
 import { serviceListCase } from './service_list_case';
+import { shopBoardCase } from './shop_board_case';
 import { speechFloodCase } from './speech_flood_case';
 import { startupCase } from './startup_case';
 
@@ -15,4 +16,5 @@ export const cases: BenchCase[] = [
   lighthouseCase,
   serverCase,
   speechFloodCase,
+  shopBoardCase,
 ];
