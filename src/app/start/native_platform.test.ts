@@ -111,6 +111,49 @@ describe('NativeAlarmScheduler', () => {
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(4);
   });
 
+  it('renames every channel under its own id, keeping its settings, when the language changes', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    await scheduler.init();
+    const created = Notifications.setNotificationChannelAsync.mock.calls.slice();
+    expect(created.map(([id, input]: [string, { name: string }]) => [id, input.name])).toEqual([
+      ['alarm2-bell', 'Alarm: bell.mp3'],
+      ['alarm2-bright', 'Alarm: bright.mp3'],
+      ['quopa-heads-up', 'Heads-up before the end'],
+      ['quopa-serving', 'Running service'],
+    ]);
+    jest.clearAllMocks();
+    await scheduler.nameChannels({
+      sounds: {
+        'assets/sound/bell.mp3': 'Alarma: Campana',
+        'assets/sound/bright.mp3': 'Alarma: Brillante',
+      },
+      headsUp: 'Aviso antes del final',
+      serving: 'Servicio en curso',
+    });
+    const renamed = Notifications.setNotificationChannelAsync.mock.calls;
+    expect(renamed.map(([id, input]: [string, { name: string }]) => [id, input.name])).toEqual([
+      ['alarm2-bell', 'Alarma: Campana'],
+      ['alarm2-bright', 'Alarma: Brillante'],
+      ['quopa-heads-up', 'Aviso antes del final'],
+      ['quopa-serving', 'Servicio en curso'],
+    ]);
+    renamed.forEach(([, input]: [string, object], i: number) =>
+      expect({ ...input, name: '' }).toEqual({ ...created[i][1], name: '' }),
+    );
+    expect(Notifications.deleteNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  it('names the channels given before the start when it creates them', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    await scheduler.nameChannels({ sounds: {}, headsUp: '结束前提醒', serving: '进行中的服务' });
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    await scheduler.init();
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'quopa-serving',
+      expect.objectContaining({ name: '进行中的服务' }),
+    );
+  });
+
   it('deletes the channels of earlier builds that are still there, and only those', async () => {
     const channels = (ids: string[]) => ids.map((id) => ({ id }));
     Notifications.getNotificationChannelsAsync.mockResolvedValueOnce(

@@ -131,6 +131,7 @@ describe('the end of a service', () => {
     // The stop was taken back: Today has nothing of it.
     await openToday();
     expect(await screen.findByText('Nothing yet today')).toBeTruthy();
+    expect(screen.queryByText(/minutes? served/)).toBeNull();
   });
 
   it('"Ring until stopped" keeps the ended service at 00:00 with its end time and a Stop', async () => {

@@ -6,7 +6,8 @@ import { TodayRow } from '../log/today_row';
 import { menuRows } from './menu_rows';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
-import { AssetsSoundGen, soundFileName } from '@app/gen/assets_sound_gen';
+import { AssetsSoundGen } from '@app/gen/assets_sound_gen';
+import { soundName } from '@app/gen/sound_names';
 import { usePlatform } from '@app/view/platform_context';
 import { DateTime } from '@core/time/date_time';
 import { Ionicons } from '@ui/icon/app_icons';
@@ -137,11 +138,11 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
           ref={dropDown}
           onPress={() => setOpen(!open)}
           role="button"
-          aria-label={t('menu.alarmSoundValue', { name: soundFileName(sound) })}
+          aria-label={t('menu.alarmSoundValue', { name: soundName(sound) })}
           aria-expanded={open}
           style={menuRows.dropdown}
         >
-          <Text style={menuRows.value}>{soundFileName(sound)}</Text>
+          <Text style={menuRows.value}>{soundName(sound)}</Text>
           <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#263238" />
         </Pressable>
       </View>
@@ -152,11 +153,11 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
               key={path}
               onPress={() => void pick(path)}
               role="radio"
-              aria-label={soundFileName(path)}
+              aria-label={soundName(path)}
               aria-checked={path === sound}
               style={[styles.option, path === sound && styles.selected]}
             >
-              <Text style={menuRows.value}>{soundFileName(path)}</Text>
+              <Text style={menuRows.value}>{soundName(path)}</Text>
             </Pressable>
           ))}
         </View>
