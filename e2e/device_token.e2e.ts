@@ -22,7 +22,10 @@ test('the next sign-in on this device sends back the device token the last one w
 
   const sent = page.waitForRequest((r: Request) => r.url() === loginUrl && r.method() === 'POST');
   const secondAnswer = page.waitForResponse((r) => r.url() === loginUrl);
-  await signInAsDemo(page);
+  // The remembered pair is in the form: the Login button is all it takes.
+  await expect(page.getByLabel('Username')).toHaveValue('demo');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
   expect((await sent).headers()['device-token']).toBe(given);
   expect((await secondAnswer).status()).toBe(200);
 });
