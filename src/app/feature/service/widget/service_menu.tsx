@@ -2,6 +2,7 @@ import { LanguageRow } from '@app/feature/language/language_row';
 import { useTranslation } from '@app/l10n/use_translation';
 import { useAppBloc, useAtTheEndBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
+import { type EndPolicy, endPolicies } from '../running/end_policy';
 import { TodayRow } from '../log/today_row';
 import { menuRows } from './menu_rows';
 import { useBlocState } from '@app/bloc/use_bloc';
@@ -50,15 +51,18 @@ function HeadsUpRow() {
   );
 }
 
-const atTheEndChoices = [false, true] as const;
+/** Each end policy's label in the menu, in the order the menu lists them. */
+const endPolicyLabels = {
+  announceAndClose: 'menu.announceAndClose',
+  ringUntilStopped: 'menu.ringUntilStopped',
+} as const satisfies Record<EndPolicy, string>;
 
 /** "At the end": announce the name and close, or ring until stopped. */
 function AtTheEndRow() {
   const bloc = useAtTheEndBloc();
-  const ringUntilStopped = useBlocState(bloc, (state) => state.ringUntilStopped);
+  const endPolicy = useBlocState(bloc, (state) => state.endPolicy);
   const { t } = useTranslation();
-  const atTheEndLabel = (ring: boolean) =>
-    t(ring ? 'menu.ringUntilStopped' : 'menu.announceAndClose');
+  const atTheEndLabel = (policy: EndPolicy) => t(endPolicyLabels[policy]);
   return (
     <View>
       <View style={menuRows.row}>
@@ -67,13 +71,13 @@ function AtTheEndRow() {
       </View>
       <RadioGroup
         label={t('menu.atTheEnd')}
-        options={atTheEndChoices}
-        value={ringUntilStopped}
-        onChange={(ring) => bloc.choose(ring)}
+        options={endPolicies}
+        value={endPolicy}
+        onChange={(policy) => bloc.choose(policy)}
         optionLabel={atTheEndLabel}
         optionStyle={(selected) => [styles.option, selected && styles.selected]}
       >
-        {(ring) => <Text style={menuRows.value}>{atTheEndLabel(ring)}</Text>}
+        {(policy) => <Text style={menuRows.value}>{atTheEndLabel(policy)}</Text>}
       </RadioGroup>
     </View>
   );
