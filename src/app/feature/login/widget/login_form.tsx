@@ -106,6 +106,8 @@ export function LoginForm() {
           }
           inputProps={{
             secureTextEntry: state.obscureText,
+            // A remembered password is replaced, not edited: the first key types over all of it.
+            selectTextOnFocus: state.passwordRemembered,
             autoComplete: 'current-password',
             textContentType: 'password',
             importantForAutofill: 'yes',
