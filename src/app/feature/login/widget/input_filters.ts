@@ -42,7 +42,7 @@ function sharedEnds(after: string[], before: string[]): [number, number] {
 /**
  * Keeps only what the user typed into a remembered password, which is never shown: keys typed
  * into it give just those keys, one key deleting gives an empty field, and anything typed over
- * a selection (the field selects all of it when focused) gives what was typed.
+ * a selection (all of it, selected) gives what was typed.
  */
 export const addedOnly: InputFilter = (next, previous) => {
   const after = [...next];
