@@ -50,6 +50,7 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/protocol/**/*.test.ts',
       ],
       moduleNameMapper: aliases,
       transformIgnorePatterns,

@@ -2,10 +2,15 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium';
 
 // Ports of their own, so the browser tests never meet a demo server started by hand.
-// E2E_PORT_BASE moves the servers' pair and E2E_WEB_PORT the page's, so two checkouts can
-// run their browser tests side by side.
+// E2E_PORT_BASE moves the servers' ports (the socket server's is the base plus 2 unless
+// E2E_SOCKET_PORT names it) and E2E_WEB_PORT the page's, so two checkouts can run their
+// browser tests side by side.
 const portBase = Number(process.env.E2E_PORT_BASE ?? 18787);
-export const e2ePorts = { booking: portBase, media: portBase + 1 };
+export const e2ePorts = {
+  booking: portBase,
+  media: portBase + 1,
+  socket: Number(process.env.E2E_SOCKET_PORT ?? portBase + 2),
+};
 export const e2eOrigins = {
   booking: `http://127.0.0.1:${e2ePorts.booking}`,
   media: `http://127.0.0.1:${e2ePorts.media}`,
@@ -39,6 +44,7 @@ export default defineConfig({
       env: {
         BOOKING_PORT: String(e2ePorts.booking),
         MEDIA_PORT: String(e2ePorts.media),
+        SOCKET_PORT: String(e2ePorts.socket),
         // The page's own origin, the only one the servers answer CORS for.
         APP_ORIGINS: `http://127.0.0.1:${webPort}`,
         // Every run starts with no sign-ins and no login limits.

@@ -362,7 +362,13 @@ describe('abuse and faults', () => {
       join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
       [join(__dirname, 'main.ts')],
       {
-        env: { ...process.env, BOOKING_PORT: '0', MEDIA_PORT: '0', TOKEN_TTL_SECONDS: '12h' },
+        env: {
+          ...process.env,
+          BOOKING_PORT: '0',
+          MEDIA_PORT: '0',
+          SOCKET_PORT: '0',
+          TOKEN_TTL_SECONDS: '12h',
+        },
         stdio: 'pipe',
       },
     );

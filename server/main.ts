@@ -8,7 +8,7 @@ import { Supervisor } from './shared/supervisor';
 
 const host = process.env.DEMO_HOST ?? '127.0.0.1';
 
-export type DemoServer = { name: string; file: string; options: string[] };
+export type DemoServer = { name: string; file: string; options: string[]; scheme?: string };
 
 /** In the order they start: once the last one answers, all do (the browser tests wait on it). */
 export const demoServers: DemoServer[] = [
@@ -18,6 +18,13 @@ export const demoServers: DemoServer[] = [
     // Its requests leave short-lived garbage only; a small young generation keeps some 30 MB
     // of it from being held.
     options: ['--max-semi-space-size=2'],
+  },
+  {
+    // Not a demo: the shop board's server, for deployment as it is.
+    name: 'Socket server',
+    file: join(__dirname, 'socket', 'socket_process.ts'),
+    options: [],
+    scheme: 'ws',
   },
   {
     name: 'Booking API',
@@ -43,7 +50,8 @@ function start(supervisor: Supervisor, server: DemoServer): Promise<void> {
       child.on('message', (message: { listening?: number }) => {
         if (typeof message.listening !== 'number') return;
         markUp();
-        console.log(`${server.name.padEnd(nameWidth)}  http://${host}:${message.listening}`);
+        const scheme = server.scheme ?? 'http';
+        console.log(`${server.name.padEnd(nameWidth)}  ${scheme}://${host}:${message.listening}`);
         if (first) resolve();
         first = false;
       });

@@ -20,6 +20,8 @@ export async function startDemoServers(
         ...process.env,
         BOOKING_PORT: String(ports.booking),
         MEDIA_PORT: String(ports.media),
+        // A port of its own each time, unless `env` names one.
+        SOCKET_PORT: '0',
         BOOKING_DATABASE: join(mkdtempSync(join(tmpdir(), 'quopa-booking-')), 'booking.sqlite'),
         ...env,
       },

@@ -4,6 +4,8 @@ import { gridRenderCase } from './grid_render_case';
 import { lighthouseCase } from './lighthouse_case';
 import { serverCase } from './server_case';
 import { serviceListCase } from './service_list_case';
+import { shopBoardCase } from './shop_board_case';
+import { speechFloodCase } from './speech_flood_case';
 import { startupCase } from './startup_case';
 
 export const cases: BenchCase[] = [
@@ -13,4 +15,6 @@ export const cases: BenchCase[] = [
   startupCase,
   lighthouseCase,
   serverCase,
+  speechFloodCase,
+  shopBoardCase,
 ];

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createApp } from '../shared/create_app';
 import { fail } from '../shared/envelope';
-import { QueueFullError, type Speaker, SpeechPool } from './speech_pool';
+import { QueueFullError } from './fair_queue';
+import { type Speaker, SpeechPool, TooLateError } from './speech_pool';
 import { type SpeechVoice, voiceForText, voiceOfLanguage } from './speech_voice';
 
 const longestText = 500;
@@ -73,7 +74,7 @@ export async function createMediaServer(speech?: Speaker): Promise<FastifyInstan
         .header('Cache-Control', 'max-age=86400')
         .send(mp3);
     } catch (error) {
-      if (error instanceof QueueFullError)
+      if (error instanceof QueueFullError || error instanceof TooLateError)
         return reply.code(503).send(fail('Busy, please try again later.'));
       if (left.signal.aborted) return reply;
       throw error;

@@ -2,18 +2,19 @@ import { join } from 'node:path';
 import { LRUCache } from 'lru-cache';
 import { Piscina } from 'piscina';
 import { ESpeakInstance } from './espeak_instance';
+import { FairQueue, QueueFullError, speechCost, textUnit } from './fair_queue';
 import type { SpeechTask } from './speech_worker';
 import { speechKey } from './speech_voice';
-
-export class QueueFullError extends Error {
-  constructor() {
-    super('Too many texts are waiting for speech');
-  }
-}
 
 export class LeftError extends Error {
   constructor() {
     super('Every client waiting for this text went away');
+  }
+}
+
+export class TooLateError extends Error {
+  constructor() {
+    super('No thread was free for this text in time');
   }
 }
 
@@ -22,52 +23,52 @@ export type SpeechRequest = SpeechTask & { client: string; signal?: AbortSignal 
 
 export type Speaker = { speak(request: SpeechRequest): Promise<Buffer> };
 
-type Job = {
-  key: string;
-  task: SpeechTask;
-  /** The client whose share the job takes while it waits. */
+/** One request for a text, answered when its speech is ready or when it gives up. */
+type Waiter = {
   client: string;
-  promise: Promise<Buffer>;
   resolve: (speech: Buffer) => void;
   reject: (error: Error) => void;
-  waiters: number;
-  started: boolean;
+  timer: NodeJS.Timeout;
 };
+
+type Job = { key: string; task: SpeechTask; waiters: Set<Waiter>; started: boolean };
 
 export type SpeechPoolOptions = {
   threads?: number;
-  /** Texts one client may have waiting for a thread; one more is refused. */
+  /** Texts of 40 characters one client may have waiting for a thread; one more is refused. */
   queuePerClient?: number;
-  /** Texts all clients together may have waiting. */
+  /** Texts of 40 characters all clients together may have waiting. */
   queueLimit?: number;
   /** The cache holds at most this many bytes of speech. */
   cacheBytes?: number;
+  /** A request whose speech is not ready by then is answered as busy. */
+  answerWithinMs?: number;
 };
 
 /**
- * Speech made in worker threads, at most one text per thread at a time, behind bounded queues
- * of our own, one per client, served in turn: a client that floods fills only its own share
- * and waits behind everyone else's next text. A text is dropped from its queue when every
- * client waiting for it has gone, which the pool's own queue could do only by ending a thread.
- * Equal texts share one job.
+ * Speech made in worker threads, at most one text per thread at a time, taken from a queue of
+ * our own that is fair across clients by what their texts cost (see FairQueue). A text is
+ * dropped from the queue when every client waiting for it has gone, which the pool's own queue
+ * could do only by ending a thread. Equal texts share one job. Every request is answered before
+ * the server's socket time-out: one still waiting after `answerWithinMs` is refused as busy.
  */
 export class SpeechPool implements Speaker {
   private readonly pool: Piscina;
   private readonly threads: number;
-  private readonly queuePerClient: number;
-  private readonly queueLimit: number;
+  private readonly answerWithinMs: number;
+  private readonly queue: FairQueue;
   private readonly cache: LRUCache<string, Buffer>;
   private readonly jobs = new Map<string, Job>();
-  /** Waiting jobs by client, in the order the clients take their turns. */
-  private readonly queues = new Map<string, Job[]>();
-  private waiting = 0;
   private running = 0;
 
   constructor(options: SpeechPoolOptions = {}) {
     // One thread speaks some 40 names a second, and each takes about 100 MB.
     this.threads = options.threads ?? 1;
-    this.queuePerClient = options.queuePerClient ?? 8;
-    this.queueLimit = options.queueLimit ?? 256;
+    this.answerWithinMs = options.answerWithinMs ?? 20_000;
+    this.queue = new FairQueue({
+      clientShare: (options.queuePerClient ?? 8) * textUnit,
+      limit: (options.queueLimit ?? 256) * textUnit,
+    });
     this.pool = new Piscina({
       filename: join(__dirname, 'speech_worker.ts'),
       // Every thread shares the program's compiled code instead of compiling its own.
@@ -92,81 +93,91 @@ export class SpeechPool implements Speaker {
     const cached = this.cache.get(key);
     if (cached) return Promise.resolve(cached);
     let job = this.jobs.get(key);
-    if (!job) {
-      const share = this.queues.get(client)?.length ?? 0;
-      if (share >= this.queuePerClient || this.waiting >= this.queueLimit) {
-        return Promise.reject(new QueueFullError());
+    if (!job?.started) {
+      try {
+        for (const pushedOut of this.queue.add(key, speechCost(text), client)) {
+          this.refuseAll(pushedOut);
+        }
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
-      job = this.enqueue(key, { text, voice }, client);
     }
-    job.waiters++;
-    signal?.addEventListener('abort', () => this.leave(key), { once: true });
-    return job.promise;
-  }
-
-  private enqueue(key: string, task: SpeechTask, client: string): Job {
-    let resolve: (speech: Buffer) => void = () => undefined;
-    let reject: (error: Error) => void = () => undefined;
-    const promise = new Promise<Buffer>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    // A job that every client left must not count as an unhandled failure.
-    promise.catch(() => undefined);
-    const job: Job = { key, task, client, promise, resolve, reject, waiters: 0, started: false };
-    this.jobs.set(key, job);
-    const queue = this.queues.get(client);
-    if (queue) queue.push(job);
-    else this.queues.set(client, [job]);
-    this.waiting++;
+    if (!job) {
+      job = { key, task: { text, voice }, waiters: new Set(), started: false };
+      this.jobs.set(key, job);
+    }
+    const promise = this.wait(job, client, signal);
     this.pump();
-    return job;
+    return promise;
   }
 
-  private leave(key: string): void {
+  private wait(job: Job, client: string, signal?: AbortSignal): Promise<Buffer> {
+    return new Promise<Buffer>((resolve, reject) => {
+      const waiter: Waiter = {
+        client,
+        resolve,
+        reject,
+        timer: setTimeout(() => this.giveUp(job, waiter, new TooLateError()), this.answerWithinMs),
+      };
+      job.waiters.add(waiter);
+      signal?.addEventListener('abort', () => this.giveUp(job, waiter, new LeftError()), {
+        once: true,
+      });
+    });
+  }
+
+  /** One request stops waiting; a text nobody waits for any more leaves the queue. */
+  private giveUp(job: Job, waiter: Waiter, error: Error): void {
+    if (!job.waiters.delete(waiter)) return;
+    clearTimeout(waiter.timer);
+    waiter.reject(error);
+    if (job.started) return;
+    if (this.queue.leave(job.key, waiter.client)) this.jobs.delete(job.key);
+  }
+
+  /** Every request for a text that lost its place in the queue is answered as busy. */
+  private refuseAll(key: string): void {
     const job = this.jobs.get(key);
-    if (!job || --job.waiters > 0 || job.started) return;
-    const queue = this.queues.get(job.client) ?? [];
-    queue.splice(queue.indexOf(job), 1);
-    if (queue.length === 0) this.queues.delete(job.client);
-    this.waiting--;
+    if (!job) return;
     this.jobs.delete(key);
-    job.reject(new LeftError());
-  }
-
-  /** The next client's first text; that client then goes to the back of the line. */
-  private next(): Job | undefined {
-    const first = this.queues.entries().next();
-    if (first.done) return undefined;
-    const [client, queue] = first.value;
-    const job = queue.shift()!;
-    this.queues.delete(client);
-    if (queue.length > 0) this.queues.set(client, queue);
-    this.waiting--;
-    return job;
+    for (const waiter of job.waiters) {
+      clearTimeout(waiter.timer);
+      waiter.reject(new QueueFullError());
+    }
   }
 
   private pump(): void {
     while (this.running < this.threads) {
-      const job = this.next();
-      if (!job) return;
+      const key = this.queue.take();
+      if (key === undefined) return;
+      const job = this.jobs.get(key);
+      if (!job) continue;
       job.started = true;
       this.running++;
       (this.pool.run(job.task) as Promise<Uint8Array>)
         .then((bytes) => {
           const speech = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
           this.cache.set(job.key, speech);
-          job.resolve(speech);
+          this.settle(job, (waiter) => waiter.resolve(speech));
         })
-        .catch((error: unknown) =>
-          job.reject(error instanceof Error ? error : new Error(String(error))),
-        )
+        .catch((error: unknown) => {
+          const failure = error instanceof Error ? error : new Error(String(error));
+          this.settle(job, (waiter) => waiter.reject(failure));
+        })
         .finally(() => {
           this.running--;
-          this.jobs.delete(job.key);
           this.pump();
         });
     }
+  }
+
+  private settle(job: Job, answer: (waiter: Waiter) => void): void {
+    this.jobs.delete(job.key);
+    for (const waiter of job.waiters) {
+      clearTimeout(waiter.timer);
+      answer(waiter);
+    }
+    job.waiters.clear();
   }
 
   async close(): Promise<void> {

@@ -8,6 +8,8 @@ export type { ApiInterceptor, ApiResponse, RequestOptions, ResponseKind };
 type ClientOptions = {
   /** One time-out for connecting, sending and receiving; axios keeps no separate ones. */
   timeoutMs?: number;
+  /** Headers worked out anew for each request, such as the language the user reads. */
+  headers?: () => Readonly<Record<string, string>>;
 };
 
 const defaultTimeoutMs = 60_000;
@@ -112,7 +114,7 @@ export class ApiClient {
       method,
       url: path,
       params: { ...this.defaultQuery, ...query },
-      headers: { ...this.defaultHeaders },
+      headers: { ...this.options.headers?.(), ...this.defaultHeaders },
       data: body,
       signal: options.signal,
     });

@@ -174,9 +174,7 @@ describe('AuthBloc transitions', () => {
       AuthState.authenticated(AccountType.admin),
       AuthState.withAdmin(AccountModel.empty),
     ]);
-    expect(Toast.current.map((t) => t.text)).toEqual([
-      'Get account fail, please try again!',
-    ]);
+    expect(Toast.current.map((t) => t.text)).toEqual(['Get account fail, please try again!']);
   });
 
   it('keeps a newer status in force over an account that arrives late', async () => {
