@@ -77,7 +77,7 @@ export type RunningServices = {
 export function createRunningServices(deps: RunningServicesDeps): RunningServices {
   const now = deps.now ?? DateTime.now;
   const ticker = deps.ticker ?? new SharedTicker();
-  const store = new RunningStore(keptState(deps.list, deps.alarmBloc, now()), now);
+  const store = new RunningStore(keptState(deps.list, now()), now);
   const plan = () => planAlarms(store.state, deps.settings(), now());
   // Alarms of kept services whose end passed are taken to be set, so they are cancelled now,
   // before anyone signs in: none rings for a service no countdown saw end.
