@@ -1,4 +1,3 @@
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -7,6 +6,7 @@ import { deviceTokenHeader } from './headers';
 import { installControl, isControlPath } from './control';
 import { fail } from './envelope';
 import { say, type ServerTextId } from './server_texts';
+import { endWithEnvelope } from './socket_answer';
 
 // Texts by status: an error's own message may quote the URL or a header, and is never sent.
 const statusTexts: Record<number, ServerTextId> = {
@@ -32,12 +32,7 @@ function sendStatus(reply: FastifyReply, status: number): FastifyReply {
 
 /** The envelope for a status, written straight to a socket that has no request to answer. */
 function endWithStatus(socket: Socket, status: number): void {
-  if (!socket.writable) return void socket.destroy();
-  const body = JSON.stringify(fail(statusText(status)));
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
-      `Connection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
+  endWithEnvelope(socket, status, statusText(status));
 }
 
 /**
