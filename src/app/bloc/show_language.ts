@@ -1,5 +1,10 @@
 import { i18n } from '@app/l10n/i18n';
-import { type AppLanguage, languageLocales } from '@app/l10n/languages';
+import {
+  type AppLanguage,
+  isAppLanguage,
+  languageLocales,
+  languageStorageKey,
+} from '@app/l10n/languages';
 import type { PersistedStateStore } from '@platform/storage/persisted_state_store';
 
 /** Shows the app in the language; on the web the page says which, for readers and fonts. */
