@@ -19,12 +19,8 @@ export function showLanguage(language: AppLanguage): void {
  */
 export function applyStoredLanguage(store: PersistedStateStore): void {
   try {
-    const language = store.read('AppBloc')?.language;
-    showLanguage(
-      typeof language === 'string' && language in languageLocales
-        ? (language as AppLanguage)
-        : 'en',
-    );
+    const language = store.read(languageStorageKey)?.language;
+    showLanguage(isAppLanguage(language) ? language : 'en');
   } catch {
     // Unreadable: the app stays in English.
   }
