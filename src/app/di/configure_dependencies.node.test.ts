@@ -232,8 +232,11 @@ describe('checkAuthenticate and logOut', () => {
     await settle();
     const before = seen.length;
     await auth.logOut();
+    const logouts = () => booking.requests.filter((r) => r.path === '/user/logout');
+    // The sign-out's request goes out after the state has changed; a loaded machine is slow.
+    await until(() => logouts().length >= logoutRequests);
     await settle();
-    expect(booking.requests.filter((r) => r.path === '/user/logout')).toHaveLength(logoutRequests);
+    expect(logouts()).toHaveLength(logoutRequests);
     if (logoutRequests) expect(booking.requests[0]?.headers.authorization).toBe('Bearer t1');
     expect(seen.length - before).toBe(published);
     if (published) {

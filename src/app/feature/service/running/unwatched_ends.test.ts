@@ -187,6 +187,8 @@ describe('ends no countdown watched', () => {
       // It rang over the login form, and rings on: nothing cancels it while nobody signs in.
       expect(h.scheduler.stoppedIds).not.toContain(rinsing.alarmId);
       expect(h.scheduler.alarms.has(rinsing.alarmId)).toBe(true);
+      // Back in front on the login form, its notice is not taken for a stale one.
+      expect(running.runningAlarmIds()).toContain(rinsing.alarmId);
       // The same user signs in again: logged as it happened, not as missed.
       running.restore();
       await h.settle();
