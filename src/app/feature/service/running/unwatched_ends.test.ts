@@ -54,7 +54,7 @@ describe('ends no countdown watched', () => {
       // The next sign-in finds nothing to bring back and nothing missed.
       running.send({ type: 'restore' });
       expect(running.store.state.live).toEqual([]);
-      expect(running.missed.notices.value).toEqual([]);
+      expect(running.endNotices.notices.value).toEqual([]);
       expect(h.logged).toHaveLength(1);
     });
 
@@ -195,7 +195,7 @@ describe('ends no countdown watched', () => {
       expect(running.store.state.live).toEqual([]);
       expect(h.logged.map((entry) => entry.ending)).toEqual(['rangSignedOut']);
       expect(h.loggedFor).toEqual(['staff.linh']);
-      expect(running.missed.notices.value).toEqual([]);
+      expect(running.endNotices.notices.value).toEqual([]);
       expect(h.scheduler.alarms.has(rinsing.alarmId)).toBe(false);
     });
 
