@@ -52,6 +52,8 @@ export class RunningHarness {
     discard: jest.fn(async () => undefined),
   };
   readonly settingsChanged = new Subject<void>();
+  /** Who is signed in now, when a test changes it; else the launch's `user`. */
+  user: string | undefined;
   private readonly made: RunningServices[] = [];
   settings: AlarmSettings = {
     sound: 'assets/sound/bell.mp3',
@@ -87,7 +89,7 @@ export class RunningHarness {
       settings: () => this.settings,
       settingsChanged: this.settingsChanged,
       exactAlarms: options.exactAlarms,
-      currentUser: () => options.user,
+      currentUser: () => this.user ?? options.user,
       record: (entry, user) => {
         this.logged.push(entry);
         this.loggedFor.push(user);

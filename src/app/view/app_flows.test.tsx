@@ -264,7 +264,7 @@ describe('the app from start', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     const left = await screen.findByLabelText('Time left', {}, wait);
     expect(left.props.children).toMatch(/^(09|10):\d\d$/);
-    expect(loginPassword).toHaveBeenCalledWith('demo', 'quopa2026');
+    expect(loginPassword).toHaveBeenCalledWith('demo', 'quopa2026', undefined);
     loginPassword.mockRestore();
   });
 

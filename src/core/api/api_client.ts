@@ -99,8 +99,9 @@ export class ApiClient {
     path: string,
     body?: JsonValue,
     query: Record<string, string> = {},
+    options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    return this.send<T>('POST', path, query, body);
+    return this.send<T>('POST', path, query, body, options);
   }
 
   private async send<T>(
@@ -114,7 +115,7 @@ export class ApiClient {
       method,
       url: path,
       params: { ...this.defaultQuery, ...query },
-      headers: { ...this.options.headers?.(), ...this.defaultHeaders },
+      headers: { ...this.options.headers?.(), ...this.defaultHeaders, ...options.headers },
       data: body,
       signal: options.signal,
     });

@@ -121,20 +121,32 @@ export class AuthService implements AuthRepo {
   }
 
   async loginAdmin(username: string, password: string): Promise<boolean> {
-    const envelope = await this.api.loginPassword(username, password);
+    const deviceTokens = this.store.deviceTokens;
+    const envelope = await this.api.loginPassword(
+      username,
+      password,
+      await deviceTokens.get(username),
+    );
     const data = envelope.data;
     const token = isJsonObject(data) ? MapExt.getString(data, 'token') : undefined;
     if (!token) throw new GeneralException(envelope.error, envelope.failure);
+    // Kept for the next login under this name, without holding this one up.
+    const deviceToken = isJsonObject(data) ? data.device_token : undefined;
+    if (typeof deviceToken === 'string' && deviceToken)
+      void deviceTokens.save(username, deviceToken);
     this.savedSignInUnreadable = false;
     this.publish(AuthStatus.admin(token));
     return true;
   }
 
   async logOut(): Promise<void> {
-    // A store that cannot be read now still lets a signed-in user sign out.
-    const stored = await this.store
-      .getAuthStatus()
-      .catch(() => (this.authenticated ? this.latest : undefined));
+    // A store that cannot be read, now or ever, still lets a signed-in user sign out.
+    const current = this.authenticated ? this.latest : undefined;
+    const stored = await this.store.readAuthStatus().then(
+      (found) =>
+        found.kind === 'found' ? found.status : found.kind === 'none' ? undefined : current,
+      () => current,
+    );
     if (!stored) return;
     // Issued before the unauthenticated step removes the token, so it still carries it.
     if (stored instanceof AuthenticatedAdmin) void this.api.logout();

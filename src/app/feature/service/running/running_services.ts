@@ -8,7 +8,7 @@ import type { AlarmScheduler } from '@platform/alarm/alarm_request';
 import type { AlarmBloc } from '../alarm/alarm_bloc';
 import type { AudioServiceHandler } from '../audio/audio_service_handler';
 import { AnnouncementQueue } from '../play/announcement_queue';
-import { type AlarmSettings, everyAlarmOf, planAlarms } from './alarm_plan';
+import { type AlarmSettings, type AwaySince, everyAlarmOf, planAlarms } from './alarm_plan';
 import { AlarmReconciler } from './alarm_reconciler';
 import {
   type LogWriter,
@@ -65,6 +65,10 @@ export type RunningServices = {
   start(service: ServiceModel): RunningRecord | undefined;
   /** The app came back to the front. */
   resync(): void;
+  /** The app left the front: timers stop, so what rings on must be alarms. */
+  leftFront(): void;
+  /** Signed in on the services screen: the kept services of the user now signed in come back. */
+  restore(): void;
   runningAlarmIds(): number[];
   /** Signing out: every service stops, and its alarms go. */
   signOut(): Promise<void>;
@@ -78,7 +82,8 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
   const now = deps.now ?? DateTime.now;
   const ticker = deps.ticker ?? new SharedTicker();
   const store = new RunningStore(keptState(deps.list, deps.alarmBloc, now()), now);
-  const plan = () => planAlarms(store.state, deps.settings(), now());
+  let away: AwaySince;
+  const plan = () => planAlarms(store.state, deps.settings(), now(), away);
   // Alarms of kept services whose end passed are taken to be set, so they are cancelled now,
   // before anyone signs in: none rings for a service no countdown saw end.
   const past = store.state.dormant.filter((record) => !endTimeOf(record)?.isAfter(now()));
@@ -114,6 +119,14 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
   );
   const tick = () => store.dispatch({ type: 'tick', policy: deps.settings().endPolicy });
   subscriptions.add(watchClock(store, ticker, tick));
+  // A Stop or a tap that came while no JavaScript ran is read at every start and return.
+  const takeParkedPress = () => {
+    const press = deps.scheduler.takeParkedPress();
+    if (!press) return;
+    const at = DateTime.fromMillisecondsSinceEpoch(press.rangAtMs);
+    store.dispatch({ type: 'pressedAway', alarmId: press.id, at });
+  };
+  takeParkedPress();
   reconcile();
   return {
     store,
@@ -127,9 +140,17 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
       return liveRecord(store.state, id);
     },
     resync() {
+      away = undefined;
+      takeParkedPress();
       tick();
+      reconcile();
       void reconciler.rearmIfExact();
     },
+    leftFront() {
+      away = now();
+      reconcile();
+    },
+    restore: () => store.dispatch({ type: 'restore', user: deps.currentUser?.() }),
     runningAlarmIds: () => runningAlarmIds(store.state, now()),
     async signOut() {
       store.dispatch({ type: 'signOut' });
@@ -143,11 +164,15 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
   };
 }
 
-/** The clock is watched, one tick a second, only while some countdown runs. */
+/**
+ * The clock is watched, one tick a second, only while some countdown runs, on the strip or kept
+ * by a session lost while the app stays open.
+ */
 function watchClock(store: RunningStore, ticker: SharedTicker, tick: () => void): Subscription {
   let stop: (() => void) | undefined;
   const follow = () => {
-    const counting = store.state.live.some((record) => record.phase.kind === 'running');
+    const { live, lostIds } = store.state;
+    const counting = live.some((record) => record.phase.kind === 'running') || lostIds.length > 0;
     if (counting && !stop) stop = ticker.subscribe(tick);
     if (!counting && stop) {
       stop();

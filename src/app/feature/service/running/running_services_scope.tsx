@@ -70,6 +70,7 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') running.resync();
+      if (state === 'background') running.leftFront();
     });
     const stopPressed = platform.alarmScheduler.onStopPressed((alarmId) =>
       running.send({ type: 'stopPressed', alarmId }),
