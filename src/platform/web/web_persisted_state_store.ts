@@ -112,13 +112,12 @@ export class WebPersistedStateStore implements PersistedStateStore {
     }
   }
 
-  private async stored(write: Promise<void>): Promise<void> {
+  /** The write itself, kept among those on their way until it settles. */
+  private stored(write: Promise<void>): Promise<void> {
     this.writing.add(write);
-    try {
-      await write;
-    } finally {
-      this.writing.delete(write);
-    }
+    const settled = () => void this.writing.delete(write);
+    write.then(settled, settled);
+    return write;
   }
 
   /**
