@@ -14,6 +14,7 @@ import {
   createRunningServices,
   type RunningServices,
 } from '@app/feature/service/running/running_services';
+import { EndNoticesBloc } from '@app/feature/service/running/end_notices_bloc';
 import { RunningServicesBloc } from '@app/feature/service/running/running_services_bloc';
 import { Subject } from '@core/stream/rx';
 import { DateTime } from '@core/time/date_time';
@@ -77,6 +78,7 @@ export class RunningHarness {
     const running = createRunningServices({
       alarmBloc,
       list: new RunningServicesBloc(this.store),
+      notices: new EndNoticesBloc(this.store),
       notify: (text) => this.notices.push(text),
       offerUndo: (text, undo) => {
         const offer = { text, undo, withdrawn: false };

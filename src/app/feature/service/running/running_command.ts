@@ -41,8 +41,11 @@ export type RunningCommand =
 
 /** What the store tells its listeners after a command. */
 export type RunningEvent =
-  /** One service is over; its record holds the ended phase with the outcome. */
-  | { type: 'ended'; record: RunningRecord }
+  /**
+   * One service is over; its record holds the ended phase with the outcome. `announced`: its
+   * name was said and it closed by itself, with nobody pressing anything.
+   */
+  | { type: 'ended'; record: RunningRecord; announced?: boolean }
   /** An ended service came back by its undo. */
   | { type: 'undone'; record: RunningRecord }
   /** Not started: as many run as may at once. */

@@ -47,6 +47,7 @@ function apply(state: RunningState, command: RunningCommand, now: DateTime): Cha
     case 'silence':
       return update(state, command.id, (record) => step.withTone(record, undefined));
     case 'announced':
+      return announced(finishRinging(state, command.id, 'completed', now));
     case 'stopRinging':
       return finishRinging(state, command.id, 'completed', now);
     case 'ringingOver':
@@ -121,6 +122,15 @@ function finishRinging(
   const record = state.live.find((each) => each.id === id);
   if (record?.phase.kind !== 'ringing') return undefined;
   return finish(state, id, (each) => step.ended(each, outcome, now));
+}
+
+/** The end's events, told as closed by itself after its name. */
+function announced(change: Change | undefined): Change | undefined {
+  if (!change) return undefined;
+  const events = change.events?.map((event) =>
+    event.type === 'ended' ? { ...event, announced: true } : event,
+  );
+  return { ...change, events };
 }
 
 function seeEnds(

@@ -12,11 +12,12 @@ import { type AlarmSettings, type AwaySince, everyAlarmOf, planAlarms } from './
 import { AlarmReconciler } from './alarm_reconciler';
 import {
   type LogWriter,
+  EndNotices,
   logEnded,
-  MissedEnds,
   type OfferUndo,
   offerUndos,
 } from './ended_listeners';
+import type { EndNoticesBloc } from './end_notices_bloc';
 import { runEnds } from './end_runner';
 import { keepRunning, keptState } from './kept_services';
 import { type RunningCommand, newRecordId } from './running_command';
@@ -36,6 +37,8 @@ export type RunningServicesDeps = Partial<LogWriter> & {
   alarmBloc: AlarmBloc;
   /** The list kept across restarts. */
   list: RunningServicesBloc;
+  /** The end notices not yet dismissed, kept across restarts. */
+  notices: EndNoticesBloc;
   scheduler: AlarmScheduler;
   speech: TextToSpeech;
   audio: () => AudioServiceHandler;
@@ -58,7 +61,7 @@ export type RunningServicesDeps = Partial<LogWriter> & {
 export type RunningServices = {
   readonly store: RunningStore;
   readonly ticker: SharedTicker;
-  readonly missed: MissedEnds;
+  readonly endNotices: EndNotices;
   readonly reconciler: AlarmReconciler;
   send(command: RunningCommand): void;
   /** Plays a service and opens its panel; refused with a toast when the strip is full. */
@@ -81,7 +84,7 @@ export type RunningServices = {
 export function createRunningServices(deps: RunningServicesDeps): RunningServices {
   const now = deps.now ?? DateTime.now;
   const ticker = deps.ticker ?? new SharedTicker();
-  const store = new RunningStore(keptState(deps.list, deps.alarmBloc, now()), now);
+  const store = new RunningStore(keptState(deps.list, now()), now);
   let away: AwaySince;
   const plan = () => planAlarms(store.state, deps.settings(), now(), away);
   // Alarms of kept services whose end passed are taken to be set, so they are cancelled now,
@@ -96,7 +99,7 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
     },
     past.flatMap(everyAlarmOf),
   );
-  const missed = new MissedEnds(store);
+  const endNotices = new EndNotices(store, deps.notices);
   const subscriptions = new Subscription();
   const reconcile = () => void reconciler.reconcile();
   subscriptions.add(store.stream.subscribe(reconcile));
@@ -131,7 +134,7 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
   return {
     store,
     ticker,
-    missed,
+    endNotices,
     reconciler,
     send: (command) => store.dispatch(command),
     start(service) {

@@ -54,7 +54,7 @@ describe('ends no countdown watched', () => {
       // The next sign-in finds nothing to bring back and nothing missed.
       running.send({ type: 'restore' });
       expect(running.store.state.live).toEqual([]);
-      expect(running.missed.notices.value).toEqual([]);
+      expect(running.endNotices.notices.value).toEqual([]);
       expect(h.logged).toHaveLength(1);
     });
 
@@ -187,13 +187,15 @@ describe('ends no countdown watched', () => {
       // It rang over the login form, and rings on: nothing cancels it while nobody signs in.
       expect(h.scheduler.stoppedIds).not.toContain(rinsing.alarmId);
       expect(h.scheduler.alarms.has(rinsing.alarmId)).toBe(true);
+      // Back in front on the login form, its notice is not taken for a stale one.
+      expect(running.runningAlarmIds()).toContain(rinsing.alarmId);
       // The same user signs in again: logged as it happened, not as missed.
       running.restore();
       await h.settle();
       expect(running.store.state.live).toEqual([]);
       expect(h.logged.map((entry) => entry.ending)).toEqual(['rangSignedOut']);
       expect(h.loggedFor).toEqual(['staff.linh']);
-      expect(running.missed.notices.value).toEqual([]);
+      expect(running.endNotices.notices.value).toEqual([]);
       expect(h.scheduler.alarms.has(rinsing.alarmId)).toBe(false);
     });
 
