@@ -20,7 +20,7 @@ type Message = { type: 'released' };
  */
 export class WebPageOwnership implements PageOwnership {
   constructor(
-    /** Resolves once the page has stored everything and writes no more. */
+    /** Resolves once the page has stored what it wrote, and makes it write nothing more. */
     private readonly finishWriting: () => Promise<void>,
     private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
     private readonly restart: () => void = () => globalThis.location.reload(),
@@ -35,7 +35,10 @@ export class WebPageOwnership implements PageOwnership {
       // The page this one replaces, at a reload, lets go of the lock as it unloads.
       // A page that waits does not take the lock by itself when it frees: the page that held it
       // may only be starting again (a reload, a new version), and would then find it taken.
-      return this.hold(locks, { signal: AbortSignal.timeout(unloadWaitMs) });
+      const held = await this.hold(locks, { signal: AbortSignal.timeout(unloadWaitMs) });
+      // The page that runs the services is the one that stores them.
+      if (!held) await this.finishWriting();
+      return held;
     }
     const heldElsewhere = ((await locks.query()).held ?? []).some((lock) => lock.name === lockName);
     const released = heldElsewhere ? this.releasedElsewhere() : Promise.resolve();
