@@ -21,6 +21,7 @@ export const ioniconsGlyphs = {
   'person-circle-outline': 62634,
   play: 62662,
   search: 62815,
+  stop: 62878,
   'storefront-outline': 62888,
 } as const;
 
