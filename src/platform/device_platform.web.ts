@@ -6,6 +6,7 @@ import { WebAlarmReadiness } from './web/web_alarm_readiness';
 import { currentWorkerPage, WebAppUpdates } from './web/web_app_updates';
 import { WebExactAlarmPermission, WebHaptics, WebKeepAwake } from './web/web_device';
 import { WebFileStore } from './web/web_file_store';
+import { WebPageOwnership } from './web/web_page_ownership';
 import { WebPersistedStateStore } from './web/web_persisted_state_store';
 import { WebPreferenceStore } from './web/web_preference_store';
 import { WebSecureStore } from './web/web_secure_store';
@@ -17,17 +18,19 @@ export function createDevicePlatform(
 ): Platform {
   const files = new WebFileStore();
   const sound = new SoundUnlock();
+  const persistedStateStore = new WebPersistedStateStore();
   return {
     alarmScheduler: new WebAlarmScheduler(resolveSound, sound),
     backgroundAudio: new WebBackgroundAudio(files, sound),
     secureStore: new WebSecureStore(),
     preferenceStore: new WebPreferenceStore(),
-    persistedStateStore: new WebPersistedStateStore(),
+    persistedStateStore,
     files,
     keepAwake: new WebKeepAwake(),
     exactAlarmPermission: new WebExactAlarmPermission(),
     alarmReadiness: new WebAlarmReadiness(sound),
     haptics: new WebHaptics(),
     appUpdates: new WebAppUpdates(currentWorkerPage()),
+    pages: new WebPageOwnership(() => persistedStateStore.finish()),
   };
 }

@@ -5,6 +5,7 @@ import type { AppUpdates } from './device/app_updates';
 import type { ExactAlarmPermission } from './device/exact_alarm_permission';
 import type { Haptics } from './device/haptics';
 import type { KeepAwake } from './device/keep_awake';
+import type { PageOwnership } from './device/page_ownership';
 import type { FileStore } from './files/file_store';
 import type { PersistedStateStore } from './storage/persisted_state_store';
 import type { PreferenceStore } from './storage/preference_store';
@@ -23,4 +24,5 @@ export type Platform = {
   alarmReadiness: AlarmReadiness;
   haptics: Haptics;
   appUpdates: AppUpdates;
+  pages: PageOwnership;
 };

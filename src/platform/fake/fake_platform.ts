@@ -9,6 +9,7 @@ import {
   FakeKeepAwake,
 } from './fake_device';
 import { FakeFileStore } from './fake_file_store';
+import { FakePageOwnership } from './fake_page_ownership';
 import { FakePersistedStateStore, FakePreferenceStore, FakeSecureStore } from './fake_stores';
 
 export type FakePlatform = Platform & {
@@ -23,6 +24,7 @@ export type FakePlatform = Platform & {
   alarmReadiness: FakeAlarmReadiness;
   haptics: FakeHaptics;
   appUpdates: FakeAppUpdates;
+  pages: FakePageOwnership;
 };
 
 export function createFakePlatform(): FakePlatform {
@@ -38,5 +40,6 @@ export function createFakePlatform(): FakePlatform {
     alarmReadiness: new FakeAlarmReadiness(),
     haptics: new FakeHaptics(),
     appUpdates: new FakeAppUpdates(),
+    pages: new FakePageOwnership(),
   };
 }
