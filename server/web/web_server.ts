@@ -7,7 +7,7 @@ import { basename, join, resolve } from 'node:path';
 
 export type WebServerSettings = {
   host: string;
-  /** The booking API and media server the page may call; no other origin is allowed. */
+  /** The booking API, media server and socket server the page may call; no other origin. */
   connectOrigins: readonly string[];
 };
 
@@ -155,6 +155,7 @@ export function configuredOrigins(env: Record<string, string | undefined>): stri
   return [
     env.EXPO_PUBLIC_BOOKING_API_URL || 'http://127.0.0.1:8787',
     env.EXPO_PUBLIC_MEDIA_SERVER_URL || 'http://127.0.0.1:8788',
+    env.EXPO_PUBLIC_SOCKET_URL || 'ws://127.0.0.1:8789',
   ];
 }
 

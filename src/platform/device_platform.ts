@@ -10,6 +10,8 @@ import { NativePersistedStateStore } from './native/native_persisted_state_store
 import { NativePreferenceStore } from './native/native_preference_store';
 import { NativeSecureStore } from './native/native_secure_store';
 import type { Platform } from './platform';
+import { SocketIoBoardSocket } from './socket/socket_io_board_socket';
+import { NativeDeviceName } from './native/native_device_name';
 
 /** On the phone the sounds ring from the app's bundled resources, named by file. */
 export function createDevicePlatform(
@@ -28,5 +30,7 @@ export function createDevicePlatform(
     alarmReadiness: new NativeAlarmReadiness(),
     haptics: new NativeHaptics(),
     appUpdates: new NativeAppUpdates(),
+    boardSocket: new SocketIoBoardSocket(),
+    deviceName: new NativeDeviceName(),
   };
 }

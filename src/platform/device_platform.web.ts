@@ -1,5 +1,7 @@
 import type { SoundResolver } from './alarm/alarm_request';
 import type { Platform } from './platform';
+import { SocketIoBoardSocket } from './socket/socket_io_board_socket';
+import { WebDeviceName } from './web/web_device_name';
 import { WebAlarmScheduler } from './web/web_alarm_scheduler';
 import { WebBackgroundAudio } from './web/web_background_audio';
 import { WebAlarmReadiness } from './web/web_alarm_readiness';
@@ -29,5 +31,7 @@ export function createDevicePlatform(
     alarmReadiness: new WebAlarmReadiness(sound),
     haptics: new WebHaptics(),
     appUpdates: new WebAppUpdates(currentWorkerPage()),
+    boardSocket: new SocketIoBoardSocket(),
+    deviceName: new WebDeviceName(),
   };
 }

@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { FakeAlarmScheduler } from './fake_alarm_scheduler';
 import { FakeAppUpdates } from './fake_app_updates';
 import { FakeBackgroundAudio } from './fake_background_audio';
+import { FakeBoardSocket } from './fake_board_socket';
 import {
   FakeAlarmReadiness,
   FakeExactAlarmPermission,
@@ -23,6 +24,8 @@ export type FakePlatform = Platform & {
   alarmReadiness: FakeAlarmReadiness;
   haptics: FakeHaptics;
   appUpdates: FakeAppUpdates;
+  boardSocket: FakeBoardSocket;
+  deviceName: { suggested: string };
 };
 
 export function createFakePlatform(): FakePlatform {
@@ -38,5 +41,7 @@ export function createFakePlatform(): FakePlatform {
     alarmReadiness: new FakeAlarmReadiness(),
     haptics: new FakeHaptics(),
     appUpdates: new FakeAppUpdates(),
+    boardSocket: new FakeBoardSocket(),
+    deviceName: { suggested: 'Test phone' },
   };
 }
