@@ -102,7 +102,7 @@ for (const [device, viewport] of [
       await menu.focus();
       await page.keyboard.press('Enter');
       await expect(menu).toHaveAttribute('aria-expanded', 'true');
-      expect(await focusedLabel(page)).toBe('Alarm sound bright.mp3');
+      expect(await focusedLabel(page)).toBe('Alarm sound Bright');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('button', { name: 'Sign Out' })).toBeHidden();
       await expect(menu).toHaveAttribute('aria-expanded', 'false');
@@ -110,9 +110,9 @@ for (const [device, viewport] of [
       await menu.focus();
       await page.keyboard.press('Enter');
       await page.keyboard.press('Enter');
-      const chosen = page.getByRole('radio', { name: 'bright.mp3' });
+      const chosen = page.getByRole('radio', { name: 'Bright' });
       await expect(chosen).toHaveAttribute('aria-checked', 'true');
-      await expect(page.getByRole('radio', { name: 'piano.mp3' })).toHaveAttribute(
+      await expect(page.getByRole('radio', { name: 'Piano' })).toHaveAttribute(
         'aria-checked',
         'false',
       );

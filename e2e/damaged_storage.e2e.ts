@@ -80,7 +80,7 @@ for (const change of ['delete key', 'damage value'] as const) {
     await signInAsDemo(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: /^Alarm sound/ }).click();
-    await page.getByRole('radio', { name: 'piano.mp3' }).click();
+    await page.getByRole('radio', { name: 'Piano' }).click();
     await page.keyboard.press('Escape');
     await changeSecureStore(page, change);
     await page.reload();
@@ -93,7 +93,7 @@ for (const change of ['delete key', 'damage value'] as const) {
     // Signing in again works, and the rest of the app's data was kept.
     await signInAsDemo(page);
     await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByRole('button', { name: 'Alarm sound piano.mp3' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Alarm sound Piano' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
   });

@@ -73,13 +73,13 @@ for (const [device, viewport] of [
     test('picking a sound with Enter and clearing the search leave the focus on a control', async () => {
       await showServices(page);
       await openMenuByKeyboard(page);
-      expect(await focusedLabel(page)).toBe('Alarm sound bright.mp3');
+      expect(await focusedLabel(page)).toBe('Alarm sound Bright');
       await page.keyboard.press('Enter');
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       const picked = await focusedLabel(page);
-      expect(picked).toMatch(/\.mp3$/);
-      expect(picked).not.toBe('bright.mp3');
+      expect(picked).toBeTruthy();
+      expect(picked).not.toBe('Bright');
       await page.keyboard.press('Enter');
       await expect(page.getByRole('radio', { name: picked! })).toBeHidden();
       expect.soft(await focusedLabel(page)).toBe(`Alarm sound ${picked}`);

@@ -40,7 +40,7 @@ for (const [device, viewport] of [
       // It holds buttons, choices and a list: not a menu of menu items.
       await expect.soft(page.getByRole('menu')).toHaveCount(0);
       await expect.soft(menuButton).toHaveAttribute('aria-haspopup', 'dialog');
-      await page.getByRole('button', { name: 'Alarm sound bright.mp3' }).click();
+      await page.getByRole('button', { name: 'Alarm sound Bright' }).click();
       await page.getByRole('button', { name: 'Today' }).click();
       await expectNoGlyphsRead(page, 'of the menu');
 

@@ -1,7 +1,8 @@
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addCompanionFaces, companionListFile, unicodeRange } from './companion_faces';
+import { companionFacesStep, companionListFile, unicodeRange } from './companion_faces';
+import { runExportSteps } from './export_page';
 
 describe('the companion faces declared in the page', () => {
   it.each([
@@ -34,7 +35,7 @@ describe('the companion faces declared in the page', () => {
     );
     writeFileSync(join(outDir, 'index.html'), '<html><head></head><body></body></html>');
 
-    addCompanionFaces(outDir, fontDir);
+    runExportSteps(outDir, [companionFacesStep(fontDir)]);
 
     const files = readdirSync(join(outDir, 'fonts')).sort();
     expect(files).toEqual([

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ExportPage, ExportStep } from './export_page';
 import { webFontDir } from './web_font_dir';
 
 /** The code points as a CSS unicode-range: runs of neighbours become one range. */
@@ -28,22 +29,22 @@ export const companionListFile = 'companions.json';
  * named by its digest, and a face whose range is the file's own letters, so the browser fetches a
  * companion only when a letter asks for it. The app itself never adds them.
  */
-export function addCompanionFaces(outDir: string, fontDir = webFontDir): void {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no head`);
-  mkdirSync(join(outDir, 'fonts'), { recursive: true });
+export function addCompanionFaces(page: ExportPage, fontDir = webFontDir): void {
   const list = JSON.parse(readFileSync(join(fontDir, companionListFile), 'utf8')) as CompanionList;
   const faces = Object.values(list).map(({ family, file, codePoints }) => {
     const bytes = readFileSync(join(fontDir, file));
     const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 32);
     const name = file.replace(/\.woff2$/, `.${digest}.woff2`);
-    writeFileSync(join(outDir, 'fonts', name), bytes);
+    page.writeFile(join('fonts', name), bytes);
     return (
       `@font-face{font-family:"${family}";src:url("/fonts/${name}") format("woff2");` +
       `font-display:block;unicode-range:${unicodeRange(codePoints)}}`
     );
   });
-  const style = `<style id="qz-companion-faces">${faces.join('')}</style>`;
-  writeFileSync(page, html.replace('</head>', `${style}</head>`));
+  page.addToHead(`<style id="qz-companion-faces">${faces.join('')}</style>`);
+}
+
+/** The fonts' step, with the folder the font step wrote the companions into. */
+export function companionFacesStep(fontDir = webFontDir): ExportStep {
+  return { name: 'fonts', run: (page) => addCompanionFaces(page, fontDir) };
 }

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { earlyOpenRequestsKey, IndexedDbStore } from '../src/platform/web/indexed_db';
 import { persistedStateDatabase } from '../src/platform/web/web_persisted_state_store';
 import { secureStoreDatabase } from '../src/platform/web/web_secure_store';
-import { addEarlyDatabaseOpen, earlyDatabaseScript } from './early_database';
+import { earlyDatabaseScript, earlyDatabasesStep } from './early_database';
+import { runExportSteps } from './export_page';
 
 const global = globalThis as Record<string, unknown>;
 
@@ -57,11 +58,11 @@ describe('the sign-in database opened by the page itself', () => {
     const dir = mkdtempSync(join(tmpdir(), 'quopa-early-db-'));
     const page = join(dir, 'index.html');
     writeFileSync(page, '<html><head><title>x</title></head><body></body></html>');
-    addEarlyDatabaseOpen(dir);
+    runExportSteps(dir, [earlyDatabasesStep]);
     expect(readFileSync(page, 'utf8')).toBe(
       `<html><head><title>x</title>${earlyDatabaseScript()}</head><body></body></html>`,
     );
     writeFileSync(page, '<html><body></body></html>');
-    expect(() => addEarlyDatabaseOpen(dir)).toThrow('has no head element');
+    expect(() => runExportSteps(dir, [earlyDatabasesStep])).toThrow('has no head element');
   });
 });

@@ -1,5 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { ExportPage, ExportStep } from './export_page';
 import { databaseVersion, earlyOpenRequestsKey } from '../src/platform/web/indexed_db';
 import { persistedStateDatabase } from '../src/platform/web/web_persisted_state_store';
 import { secureStoreDatabase } from '../src/platform/web/web_secure_store';
@@ -21,9 +20,11 @@ export function earlyDatabaseScript(): string {
 }
 
 /** Puts the early open in the exported page's head, so it runs before the body is parsed. */
-export function addEarlyDatabaseOpen(outDir: string): void {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no head element`);
-  writeFileSync(page, html.replace('</head>', `${earlyDatabaseScript()}</head>`));
+export function addEarlyDatabaseOpen(page: ExportPage): void {
+  page.addToHead(earlyDatabaseScript());
 }
+
+export const earlyDatabasesStep: ExportStep = {
+  name: 'early databases',
+  run: addEarlyDatabaseOpen,
+};

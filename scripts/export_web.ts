@@ -1,13 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { addCompanionFaces } from './companion_faces';
-import { addEarlyDatabaseOpen } from './early_database';
+import { companionFacesStep } from './companion_faces';
+import { earlyDatabasesStep } from './early_database';
+import { type ExportStep, runExportSteps } from './export_page';
 import { precompress } from './precompress';
 import { webFontDir } from './web_font_dir';
-import { runScriptsAfterSplash } from './scripts_after_splash';
-import { addSplashShell } from './splash_shell';
-import { writeServiceWorkerSync } from './service_worker';
-import { addWebManifest } from './web_manifest';
+import { scriptsAfterSplashStep } from './scripts_after_splash';
+import { splashStep } from './splash_shell';
+import { serviceWorkerStep } from './service_worker';
+import { manifestStep } from './web_manifest';
 
 /** The web's subset fonts, written before the bundler reads them (their maker is asynchronous). */
 function subsetFontsFor(projectDir?: string): void {
@@ -16,6 +17,23 @@ function subsetFontsFor(projectDir?: string): void {
     cwd: projectDir,
   });
   if (result.status !== 0) throw new Error('Subsetting the web fonts failed');
+}
+
+/**
+ * What the export does to Expo's page, in this order, over one document: its splash in the page,
+ * Poppins' companions declared, the sign-in and state stores' databases opening early, the
+ * scripts run after the splash's first frame, a manifest that makes it installable, and a
+ * service worker, which keeps the page as finally written, for starts without a network.
+ */
+export function webExportSteps(fontDir: string = webFontDir): readonly ExportStep[] {
+  return [
+    splashStep,
+    companionFacesStep(fontDir),
+    earlyDatabasesStep,
+    scriptsAfterSplashStep,
+    manifestStep,
+    serviceWorkerStep,
+  ];
 }
 
 /**
@@ -42,12 +60,7 @@ export function exportWeb(
   if (result.status !== 0) throw new Error(`The web export into ${outDir} failed`);
   const dir = options.projectDir ? join(options.projectDir, outDir) : outDir;
   if (!options.plain) {
-    addSplashShell(dir);
-    addCompanionFaces(dir, join(options.projectDir ?? '', webFontDir));
-    addEarlyDatabaseOpen(dir);
-    runScriptsAfterSplash(dir);
-    addWebManifest(dir);
-    writeServiceWorkerSync(dir);
+    runExportSteps(dir, webExportSteps(join(options.projectDir ?? '', webFontDir)));
   }
   // Last, so that every file the steps above wrote gets its compressed twins.
   precompress(dir);

@@ -1,7 +1,11 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runExportSteps } from './export_page';
 import { runScriptsAfterSplash } from './scripts_after_splash';
+
+// On its own: the page below carries the splash's logo already.
+const afterSplash = { name: 'scripts after the splash', run: runScriptsAfterSplash };
 
 function exported(html: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'quopa-after-splash-'));
@@ -17,7 +21,7 @@ const page =
 describe('the page’s scripts after the splash', () => {
   it('preloads each script from the head and runs them, in order, from one inline script', () => {
     const dir = exported(page);
-    runScriptsAfterSplash(dir);
+    runExportSteps(dir, [afterSplash]);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain(
       '<link rel="preload" as="script" href="/_expo/a-1.js" fetchpriority="low">' +
@@ -34,6 +38,6 @@ describe('the page’s scripts after the splash', () => {
     ['loads no script', page.replace(/<script[^]*<\/script>/, '')],
     ['has no splash', page.replace('class="qz-logo"', '')],
   ])('refuses a page that %s', (_, html) => {
-    expect(() => runScriptsAfterSplash(exported(html))).toThrow();
+    expect(() => runExportSteps(exported(html), [afterSplash])).toThrow();
   });
 });

@@ -1,5 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { ExportPage, ExportStep } from './export_page';
 
 const scriptTag = /<script src="([^"]+\.js)" defer><\/script>/g;
 
@@ -22,17 +21,20 @@ export function afterSplashScript(sources: readonly string[]): string {
  * as soon as they arrive, they would hold that frame back by their whole start-up, and the
  * page's largest paint with it. A logo that fails to load lets them run at once.
  */
-export function runScriptsAfterSplash(outDir: string): void {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const sources = [...html.matchAll(scriptTag)].map((match) => match[1] ?? '');
-  if (sources.length === 0) throw new Error(`${page} loads no script`);
-  if (!html.includes('class="qz-logo"')) throw new Error(`${page} has no splash logo`);
-  const preloads = sources
-    .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`)
-    .join('');
-  const body = html
-    .replace(scriptTag, '')
-    .replace('</body>', `${afterSplashScript(sources)}</body>`);
-  writeFileSync(page, body.replace('</head>', `${preloads}</head>`));
+export function runScriptsAfterSplash(page: ExportPage): void {
+  if (!page.has('class="qz-logo"')) throw new Error(`${page.outDir} has no splash logo`);
+  const sources = page.take(scriptTag).map((match) => match[1] ?? '');
+  if (sources.length === 0) throw new Error(`${page.outDir} loads no script`);
+  page.addToHead(
+    sources
+      .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`)
+      .join(''),
+  );
+  page.addToBodyEnd(afterSplashScript(sources));
 }
+
+export const scriptsAfterSplashStep: ExportStep = {
+  name: 'scripts after the splash',
+  needs: ['splash'],
+  run: runScriptsAfterSplash,
+};

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
+import type { ExportStep } from './export_page';
 
 // Everything the app needs to start without a network: the page, scripts, fonts, images and the
 // alarm sounds. The iOS sound twins and source maps never load here, and the installed app's
@@ -48,6 +49,13 @@ export function writeServiceWorkerSync(dir: string): void {
   const result = spawnSync('tsx', [__filename, dir], { stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`The service worker for ${dir} was not written`);
 }
+
+/** Last of the page's steps: the worker keeps the page as it is finally written. */
+export const serviceWorkerStep: ExportStep = {
+  name: 'service worker',
+  readsWrittenFiles: true,
+  run: (page) => writeServiceWorkerSync(page.outDir),
+};
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';

@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addSplashShell } from './splash_shell';
+import { runExportSteps } from './export_page';
+import { splashStep } from './splash_shell';
 
 function exported(html: string, logo?: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'quopa-shell-'));
@@ -16,7 +17,7 @@ const page = '<html><head><title>x</title></head><body><div id="root"></div></bo
 describe('the splash in the exported page', () => {
   it('puts the logo, by its hashed address, and the spinner inside the root element', () => {
     const dir = exported(page, 'logo_hoz.abc123.png');
-    addSplashShell(dir);
+    runExportSteps(dir, [splashStep]);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain(
       '<div id="root"><div class="qz-splash" aria-busy="true"><div class="qz-logo">' +
@@ -34,6 +35,6 @@ describe('the splash in the exported page', () => {
       'logo_hoz.1.png',
     ],
   ])('refuses when %s, rather than ship a page without its splash', (_, html, logo) => {
-    expect(() => addSplashShell(exported(html, logo))).toThrow();
+    expect(() => runExportSteps(exported(html, logo), [splashStep])).toThrow();
   });
 });

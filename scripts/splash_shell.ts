@@ -1,8 +1,8 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ExportPage, ExportStep } from './export_page';
 
 const logoDir = join('assets', 'assets', 'logo');
-const emptyRoot = '<div id="root"></div>';
 
 /**
  * The splash as plain HTML inside the root element of an exported page, so the logo and the
@@ -10,21 +10,21 @@ const emptyRoot = '<div id="root"></div>';
  * it with the same splash when it mounts. The sizes are the splash screen's: a 256-high box for
  * the logo, which keeps 24 px from each side of a narrow window, a 32 px gap and a small spinner.
  */
-export function addSplashShell(outDir: string): void {
-  const logo = readdirSync(join(outDir, logoDir)).find(
+export function addSplashShell(page: ExportPage): void {
+  const logo = readdirSync(join(page.outDir, logoDir)).find(
     (name) => name.startsWith('logo_hoz') && name.endsWith('.png'),
   );
-  if (!logo) throw new Error(`No logo_hoz png under ${join(outDir, logoDir)}`);
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes(emptyRoot)) throw new Error(`${page} has no empty root element`);
+  if (!logo) throw new Error(`No logo_hoz png under ${join(page.outDir, logoDir)}`);
   const src = `/${logoDir.split('\\').join('/')}/${logo}`;
-  const shell =
-    '<div id="root"><div class="qz-splash" aria-busy="true">' +
-    `<div class="qz-logo"><img src="${src}" alt="Quopa Zoderur" width="1261" height="238" fetchpriority="high"></div>` +
-    '<div class="qz-spinner" role="progressbar" aria-label="Loading"></div></div></div>';
-  writeFileSync(page, html.replace('</head>', `${style}</head>`).replace(emptyRoot, shell));
+  page.fillRoot(
+    '<div class="qz-splash" aria-busy="true">' +
+      `<div class="qz-logo"><img src="${src}" alt="Quopa Zoderur" width="1261" height="238" fetchpriority="high"></div>` +
+      '<div class="qz-spinner" role="progressbar" aria-label="Loading"></div></div>',
+  );
+  page.addToHead(style);
 }
+
+export const splashStep: ExportStep = { name: 'splash', run: addSplashShell };
 
 const style = `<style id="qz-splash">
 body{margin:0}

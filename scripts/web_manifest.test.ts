@@ -1,7 +1,8 @@
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addWebManifest } from './web_manifest';
+import { runExportSteps } from './export_page';
+import { manifestStep } from './web_manifest';
 
 describe("the export step's manifest", () => {
   it('writes the manifest and its icons, and links both from the page', () => {
@@ -10,7 +11,7 @@ describe("the export step's manifest", () => {
       join(dir, 'index.html'),
       '<html><head><title>Quopa Zoderur</title></head></html>',
     );
-    addWebManifest(dir);
+    runExportSteps(dir, [manifestStep]);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
     expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">');
@@ -28,7 +29,7 @@ describe("the export step's manifest", () => {
   it('refuses a page without a head, which could not link it', () => {
     const dir = mkdtempSync(join(tmpdir(), 'manifest-'));
     writeFileSync(join(dir, 'index.html'), '<div id="root"></div>');
-    expect(() => addWebManifest(dir)).toThrow('has no head');
+    expect(() => runExportSteps(dir, [manifestStep])).toThrow('has no head');
     expect(existsSync(join(dir, 'manifest.webmanifest'))).toBe(false);
   });
 });

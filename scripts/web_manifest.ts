@@ -1,5 +1,6 @@
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ExportPage, ExportStep } from './export_page';
 
 const iconDir = join(__dirname, '..', 'assets', 'web');
 const appJson = join(__dirname, '..', 'app.json');
@@ -37,16 +38,14 @@ export function webManifest(web: WebConfig): Record<string, unknown> {
  * Makes the export installable: `manifest.webmanifest` and its icons under `icons/`, with the
  * page linking both and the Apple touch icon.
  */
-export function addWebManifest(outDir: string): void {
+export function addWebManifest(page: ExportPage): void {
   const { web } = (JSON.parse(readFileSync(appJson, 'utf8')) as { expo: { web: WebConfig } }).expo;
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no head`);
-  mkdirSync(join(outDir, 'icons'), { recursive: true });
-  for (const icon of icons) copyFileSync(join(iconDir, icon), join(outDir, 'icons', icon));
-  writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(webManifest(web), null, 2));
-  const links =
+  page.addToHead(
     '<link rel="manifest" href="/manifest.webmanifest">' +
-    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">';
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+      '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">',
+  );
+  for (const icon of icons) page.copyFile(join(iconDir, icon), join('icons', icon));
+  page.writeFile('manifest.webmanifest', JSON.stringify(webManifest(web), null, 2));
 }
+
+export const manifestStep: ExportStep = { name: 'manifest', run: addWebManifest };

@@ -82,9 +82,12 @@ it('starts a killed booking API again, which keeps everyone signed in and the li
     headers: { Authorization: `Bearer ${signedIn.data!.token}` },
   });
   expect(me.status).toBe(200);
-  const stillSlowed = await login('linh', 'guess-6');
-  expect(stillSlowed.status).toBe(429);
-  expect(Number(stillSlowed.retryAfter)).toBeGreaterThan(0);
+  // The name's delay goes on where it was: whatever of it the restart took, the next guess
+  // but one waits (fresh limits would let four more through).
+  const after = [await login('linh', 'guess-6'), await login('linh', 'guess-7')];
+  const slowed = after.find((answer) => answer.status === 429);
+  expect(slowed).toBeDefined();
+  expect(Number(slowed!.retryAfter)).toBeGreaterThan(0);
   const again = await login('demo', 'quopa2026', signedIn.data!.device_token);
   expect(again.data?.device_token).toBe(signedIn.data!.device_token);
 }, 30_000);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AppOptions, createApp, statusText } from '../shared/create_app';
 import { fail } from '../shared/envelope';
 import { deviceTokenHeader } from '../shared/headers';
+import { say } from '../shared/server_texts';
 import { verifyPassword } from '../shared/password';
 import { addressWindowStore } from './address_window_store';
 import { openBookingDatabase } from './booking_database';
@@ -29,7 +30,6 @@ export type BookingOptions = {
 // far too few for guessing.
 const defaultLoginsPerAddress = 100;
 const sweepEveryMs = 60_000;
-const wrongPasswords = 'Too many wrong passwords were tried for this name.';
 
 /** The one value of a header, or none when it is missing or sent twice. */
 function headerText(value: string | string[] | undefined): string | undefined {
@@ -42,7 +42,7 @@ function wrongPasswordsWait(reply: FastifyReply, waitMs: number): FastifyReply {
   return reply
     .code(429)
     .header('Retry-After', String(seconds))
-    .send({ ...fail(wrongPasswords), data: { retry_after: seconds } });
+    .send({ ...fail(say(reply.request, 'wrongPasswords')), data: { retry_after: seconds } });
 }
 
 function bearer(request: FastifyRequest): string | undefined {
@@ -90,7 +90,7 @@ export async function createBookingServer({
   await app.register(rateLimit, {
     global: false,
     store: addressWindowStore(database),
-    errorResponseBuilder: () => ({ statusCode: 429, message: statusText(429) }),
+    errorResponseBuilder: (request) => ({ statusCode: 429, message: statusText(429, request) }),
   });
 
   const accountOf = (request: FastifyRequest) => {
@@ -104,7 +104,7 @@ export async function createBookingServer({
     const open = ['/user/login', '/user/logout', '/__control', '/__control/reset', '/__health'];
     // Unknown paths fall through to the 404 answer.
     if (request.method === 'OPTIONS' || route === undefined || open.includes(route)) return;
-    if (!accountOf(request)) return reply.code(401).send(fail('Token expired'));
+    if (!accountOf(request)) return reply.code(401).send(fail(say(request, 'tokenExpired')));
   });
 
   app.post<{ Body: { username: string; password: string } }>(
@@ -118,7 +118,7 @@ export async function createBookingServer({
     },
     async (request, reply) => {
       if (request.validationError) {
-        return reply.code(400).send(fail('Username and password are required'));
+        return reply.code(400).send(fail(say(request, 'loginRequired')));
       }
       const { username, password } = request.body;
       const device = headerText(request.headers[deviceTokenHeader.toLowerCase()]);
@@ -129,7 +129,7 @@ export async function createBookingServer({
       const account = shop.accounts.find((a) => a.username === username);
       if (!(await verifyPassword(password, account?.password_hash)) || !account) {
         devices.failed(device, username);
-        return reply.code(401).send(fail('Incorrect username or password'));
+        return reply.code(401).send(fail(say(request, 'incorrectLogin')));
       }
       guard.succeeded(username, request.ip, known);
       return {
@@ -151,7 +151,7 @@ export async function createBookingServer({
 
   app.get('/user/me', async (request) => {
     const account = accountOf(request);
-    if (!account) return fail('Token expired');
+    if (!account) return fail(say(request, 'tokenExpired'));
     return {
       success: true,
       data: {
@@ -171,7 +171,7 @@ export async function createBookingServer({
     '/staff/category/list-services',
     async (request, reply) => {
       const staffId = request.query.staff_id;
-      if (!staffId) return reply.code(400).send(fail('staff_id is required'));
+      if (!staffId) return reply.code(400).send(fail(say(request, 'staffIdRequired')));
       return { success: true, list: catalogue(shop, staffId) };
     },
   );

@@ -1,41 +1,38 @@
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { appOriginsSetting } from './app_origins';
 import { deviceTokenHeader } from './headers';
 import { installControl, isControlPath } from './control';
 import { fail } from './envelope';
+import { say, type ServerTextId } from './server_texts';
+import { endWithEnvelope } from './socket_answer';
 
 // Texts by status: an error's own message may quote the URL or a header, and is never sent.
-const statusTexts: Record<number, string> = {
-  400: 'Malformed request',
-  404: 'Not found',
-  405: 'Method not allowed',
-  408: 'Request timed out',
-  413: 'Request body is too large',
-  415: 'Unsupported content type',
-  429: 'Too many attempts, please try again later.',
-  431: 'Request headers are too large',
-  503: 'Busy, please try again later.',
+const statusTexts: Record<number, ServerTextId> = {
+  400: 'malformedRequest',
+  404: 'notFound',
+  405: 'methodNotAllowed',
+  408: 'requestTimedOut',
+  413: 'bodyTooLarge',
+  415: 'unsupportedType',
+  429: 'tooManyAttempts',
+  431: 'headersTooLarge',
+  503: 'busy',
 };
 
-export function statusText(status: number): string {
-  return statusTexts[status] ?? (status < 500 ? 'Bad request' : 'Internal server error');
+/** The status's text, in the language the request asks for; English without a request. */
+export function statusText(status: number, request?: FastifyRequest): string {
+  return say(request, statusTexts[status] ?? (status < 500 ? 'badRequest' : 'internalError'));
 }
 
 function sendStatus(reply: FastifyReply, status: number): FastifyReply {
-  return reply.code(status).send(fail(statusText(status)));
+  return reply.code(status).send(fail(statusText(status, reply.request)));
 }
 
 /** The envelope for a status, written straight to a socket that has no request to answer. */
 function endWithStatus(socket: Socket, status: number): void {
-  if (!socket.writable) return void socket.destroy();
-  const body = JSON.stringify(fail(statusText(status)));
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
-      `Connection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
+  endWithEnvelope(socket, status, statusText(status));
 }
 
 /**
@@ -108,12 +105,12 @@ export async function createApp({
   });
   // The preflight check of the CORS plugin answers in plain text; an error without the
   // envelope gets it here.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     if (stopping) void reply.header('Connection', 'close');
     const type = String(reply.getHeader('content-type') ?? '');
     if (reply.statusCode < 400 || type.startsWith('application/json')) return payload;
     void reply.type('application/json');
-    return JSON.stringify(fail(statusText(reply.statusCode)));
+    return JSON.stringify(fail(statusText(reply.statusCode, request)));
   });
 
   const allowed = new Set(origins);

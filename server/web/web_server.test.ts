@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
@@ -12,14 +13,22 @@ type Answer = {
   body: Buffer;
 };
 
-// fetch() normalises paths, so raw requests send them exactly as an attacker would.
-function get(app: FastifyInstance, path: string, headers: Record<string, string> = {}) {
+function portOf(app: FastifyInstance): number {
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+// fetch() normalises paths, so raw requests send them exactly as an attacker would.
+function get(
+  app: FastifyInstance,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+) {
   return new Promise<Answer>((resolve, reject) => {
     // No keep-alive agent, so no socket outlives the test.
     const outgoing = request(
-      { host: '127.0.0.1', port, path, headers, agent: false },
+      { host: '127.0.0.1', port: portOf(app), path, headers, method, agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -124,5 +133,98 @@ describe('the web server', () => {
     ]) {
       expect((await get(app, path)).body.toString()).not.toMatch(/secret|SECRET/);
     }
+  });
+
+  it.each([
+    ['bytes=abc', 200, script.length, undefined],
+    ['bytes=5-2', 200, script.length, undefined],
+    ['bytes=0-9', 206, 10, `bytes 0-9/${script.length}`],
+    ['bytes=-5', 206, 5, `bytes ${script.length - 5}-${script.length - 1}/${script.length}`],
+    ['bytes=99999-', 416, 'Range not satisfiable'.length, `bytes */${script.length}`],
+  ])('answers Range: %s with %i', async (range, status, length, contentRange) => {
+    const answer = await get(app, scriptPath, { Range: range });
+    expect([answer.status, answer.body.length]).toEqual([status, length]);
+    expect(answer.headers['content-range']).toBe(contentRange);
+    if (status === 416) expect(answer.body.toString()).toBe('Range not satisfiable');
+  });
+
+  it.each([
+    ['br, identity;q=0', scriptPath, 200, 'br'],
+    ['identity;q=0', scriptPath, 406, undefined],
+    ['gzip, identity;q=0', scriptPath, 406, undefined],
+    ['br;q=0.5, *;q=0', scriptPath, 200, 'br'],
+    ['*;q=0', scriptPath, 406, undefined],
+    ['identity, *;q=0', scriptPath, 200, undefined],
+    ['gzip;q=0, identity;q=0.000', '/', 406, undefined],
+    ['br', '/', 200, undefined],
+  ])('answers Accept-Encoding: %s for %s with %i', async (accepted, path, status, encoding) => {
+    const answer = await get(app, path, { 'Accept-Encoding': accepted });
+    expect([answer.status, answer.headers['content-encoding']]).toEqual([status, encoding]);
+    if (status === 406) {
+      expect(answer.body.toString()).toBe('Not acceptable');
+      expect(answer.headers.vary).toContain('accept-encoding');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  it.each([
+    ['GET', '/_expo//static/js/web/x.js', 403, 'Forbidden'],
+    ['GET', '/missing.js', 404, 'Not found'],
+    ['POST', '/', 405, 'Method not allowed'],
+    ['DELETE', scriptPath, 405, 'Method not allowed'],
+  ])('names its refusal of %s %s', async (method, path, status, text) => {
+    const answer = await get(app, path, {}, method);
+    expect([answer.status, answer.body.toString()]).toEqual([status, text]);
+    if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe('the web server with a client that is slow', () => {
+  let quick: FastifyInstance;
+
+  beforeAll(async () => {
+    quick = await startWebServer(join(base, 'dist'), 0, {
+      connectOrigins: ['https://shop.example'],
+      requestTimeoutMs: 300,
+    });
+  });
+
+  afterAll(() => quick.close());
+
+  /** Sends the parts one after another, a pause between them, and reads until the close. */
+  function slowly(parts: string[], pauseMs: number): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(portOf(quick), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      parts.forEach((part, i) =>
+        setTimeout(() => {
+          if (socket.writable) socket.write(part);
+        }, i * pauseMs),
+      );
+    });
+  }
+
+  it.each([
+    ['a connection that sends nothing', []],
+    ['a head that never ends', ['GET / HTTP/1.1\r\n', 'Host: x\r\n']],
+  ])('answers %s with 408 in the envelope', async (_, parts) => {
+    const answer = await slowly(parts, 100);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe(
+      JSON.stringify({ success: false, message: 'Request timed out' }),
+    );
+  });
+
+  it('answers a request whose body comes slowly at once, and closes its connection', async () => {
+    const answer = await slowly(
+      ['PUT / HTTP/1.1\r\nHost: x\r\nContent-Length: 20\r\n\r\n', '{"a":'],
+      100,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 405 /);
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i);
+    expect(answer).toMatch(/Method not allowed$/);
   });
 });

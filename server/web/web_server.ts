@@ -3,12 +3,18 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { basename, join, resolve } from 'node:path';
+import { Readable } from 'node:stream';
+import { endWithEnvelope } from '../shared/socket_answer';
+import { isByteRangeSet, refusesIdentity } from './request_headers';
 
 export type WebServerSettings = {
   host: string;
   /** The booking API, media server and socket server the page may call; no other origin. */
   connectOrigins: readonly string[];
+  /** A request whose head and body take longer is answered 408 (within half a second more). */
+  requestTimeoutMs?: number;
 };
 
 const yearSeconds = 365 * 24 * 60 * 60;
@@ -52,8 +58,24 @@ function inlineScriptHashes(page: string): () => string {
   };
 }
 
-function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
-  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+// Texts by status: an error's own message may quote the request, and is never sent.
+const refusalTexts: Record<number, string> = {
+  400: 'Bad request',
+  403: 'Forbidden',
+  404: 'Not found',
+  405: 'Method not allowed',
+  406: 'Not acceptable',
+  408: 'Request timed out',
+  416: 'Range not satisfiable',
+};
+
+function refusalText(status: number): string {
+  if (status >= 500) return 'Server error';
+  return refusalTexts[status] ?? STATUS_CODES[status] ?? 'Bad request';
+}
+
+function refuse(reply: FastifyReply, status: number): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(refusalText(status));
 }
 
 function sendPage(reply: FastifyReply): FastifyReply {
@@ -66,22 +88,31 @@ function sendPage(reply: FastifyReply): FastifyReply {
  */
 export async function createWebServer(
   root: string,
-  settings: Pick<WebServerSettings, 'connectOrigins'>,
+  settings: Pick<WebServerSettings, 'connectOrigins' | 'requestTimeoutMs'>,
 ): Promise<FastifyInstance> {
   const dir = resolve(root);
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`${root} holds no web export: run npm run build:web first`);
   }
+  // Checked every half second, so that a slow request has its 408 within 10 s.
+  const requestTimeoutMs = settings.requestTimeoutMs ?? 9_500;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    // A socket that sends nothing, or a request that never completes, is closed.
+    // A socket that sends nothing, or a request that never completes, is answered and closed.
     connectionTimeout: 30_000,
-    requestTimeout: 10_000,
+    requestTimeout: requestTimeoutMs,
     keepAliveTimeout: 5_000,
+    http: { connectionsCheckingInterval: 500 },
     // A malformed URL such as "/%zz" is the client's fault; its text is never echoed.
-    frameworkErrors: (_error, _request, reply) => sendText(reply, 400, 'Bad request'),
+    frameworkErrors: (_error, _request, reply) => refuse(reply, 400),
+    // In the demo servers' form: the envelope, written to a socket that has no request to answer.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      endWithEnvelope(socket, status, refusalText(status));
+    },
   });
+  app.server.headersTimeout = requestTimeoutMs;
   const scriptHashes = inlineScriptHashes(join(dir, 'index.html'));
   const origins = [...new Set(settings.connectOrigins.map(originOf))];
   await app.register(helmet, {
@@ -120,21 +151,54 @@ export async function createWebServer(
       reply.header('Cache-Control', cacheControl(path));
     },
   });
+  installNegotiation(app);
   app.setNotFoundHandler((request, reply) => {
+    // The export is only ever read.
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return refuse(reply.header('Allow', 'GET, HEAD'), 405);
+    }
     const path = request.url.split('?')[0] ?? '/';
     // A path without a file extension is one of the app's routes: the page draws it.
-    const isRoute = !basename(path).includes('.');
-    if ((request.method === 'GET' || request.method === 'HEAD') && isRoute) {
-      return sendPage(reply);
-    }
-    return sendText(reply, 404, 'Not found');
+    if (!basename(path).includes('.')) return sendPage(reply);
+    return refuse(reply, 404);
   });
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    // The error's own message may quote the request; it is never sent.
-    void sendText(reply, status, status < 500 ? 'Bad request' : 'Server error');
-  });
+  app.setErrorHandler(
+    (error: { statusCode?: number; headers?: Record<string, string> }, _, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      // A range past the end is refused with the file's size, so that the client can ask again.
+      const size = error.headers?.['Content-Range'];
+      if (status === 416 && size) void reply.header('Content-Range', size);
+      void refuse(reply, status);
+    },
+  );
   return app;
+}
+
+/**
+ * A `Range` that is not a byte range set is ignored (the whole file is sent), and a client that
+ * refuses the file as it is gets a compressed twin it takes, or 406 when there is none.
+ */
+function installNegotiation(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const range = request.headers.range;
+    if (range !== undefined && !isByteRangeSet(range)) delete request.raw.headers.range;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    // No answer needs a body: a client sending one is answered at once, and not kept waiting
+    // for the rest of a body that may come slowly.
+    const { 'content-length': length, 'transfer-encoding': chunked } = request.headers;
+    if ((length !== undefined && length !== '0') || chunked)
+      void reply.header('Connection', 'close');
+    const file = reply.statusCode === 200 || reply.statusCode === 206;
+    if (!file || reply.hasHeader('content-encoding')) return payload;
+    if (!refusesIdentity(request.headers['accept-encoding'])) return payload;
+    if (payload instanceof Readable) payload.destroy();
+    for (const name of ['content-length', 'content-range', 'etag', 'last-modified']) {
+      reply.removeHeader(name);
+    }
+    void reply.header('Cache-Control', 'no-cache').code(406).type('text/plain; charset=utf-8');
+    return refusalText(406);
+  });
 }
 
 /** Starts the server on `port` (0 for any free one) and answers once it listens. */
@@ -145,6 +209,7 @@ export async function startWebServer(
 ): Promise<FastifyInstance> {
   const app = await createWebServer(root, {
     connectOrigins: settings.connectOrigins ?? configuredOrigins(process.env),
+    requestTimeoutMs: settings.requestTimeoutMs,
   });
   await app.listen({ host: settings.host ?? '127.0.0.1', port });
   return app;

@@ -1,35 +1,38 @@
+import {
+  defaultEndPolicy,
+  type EndPolicy,
+  isEndPolicy,
+} from '@app/feature/service/running/end_policy';
 import { recordClass } from '@core/record/record_class';
 import type { PersistedJson, PersistedStateStore } from '@platform/storage/persisted_state_store';
 import { PersistedBloc, recordCodec } from './persisted_bloc';
 
-/** What happens at a service's end: the name is announced and the panel closes, or it rings on. */
-export class AtTheEndState extends recordClass<{ ringUntilStopped: boolean }>('AtTheEndState', [
-  'ringUntilStopped',
+/** What happens at a service's end. */
+export class AtTheEndState extends recordClass<{ endPolicy: EndPolicy }>('AtTheEndState', [
+  'endPolicy',
 ]) {
-  static readonly announceAndClose = new AtTheEndState({ ringUntilStopped: false });
+  static readonly initial = new AtTheEndState({ endPolicy: defaultEndPolicy });
 
   toJson(): PersistedJson {
-    return { ring_until_stopped: this.ringUntilStopped };
+    return { ring_until_stopped: this.endPolicy === 'ringUntilStopped' };
   }
 
   /** Anything but true gives the default, announce and close. */
   static fromJson(json: PersistedJson): AtTheEndState {
-    return new AtTheEndState({ ringUntilStopped: json.ring_until_stopped === true });
+    if (isEndPolicy(json.end_policy)) return new AtTheEndState({ endPolicy: json.end_policy });
+    return json.ring_until_stopped === true
+      ? new AtTheEndState({ endPolicy: 'ringUntilStopped' })
+      : AtTheEndState.initial;
   }
 }
 
 /** The "At the end" setting, kept across restarts as the sound choice is. */
 export class AtTheEndBloc extends PersistedBloc<AtTheEndState> {
   constructor(store?: PersistedStateStore) {
-    super(
-      'AtTheEndBloc',
-      AtTheEndState.announceAndClose,
-      recordCodec(AtTheEndState.fromJson),
-      store,
-    );
+    super('AtTheEndBloc', AtTheEndState.initial, recordCodec(AtTheEndState.fromJson), store);
   }
 
-  choose(ringUntilStopped: boolean): void {
-    this.emit(new AtTheEndState({ ringUntilStopped }));
+  choose(endPolicy: EndPolicy): void {
+    this.emit(new AtTheEndState({ endPolicy }));
   }
 }

@@ -20,6 +20,7 @@ import { Toast } from '@ui/toast/toast';
 import { firstValueFrom, type Subscription, take, toArray } from 'rxjs';
 import { json, startBookingServer } from '../../../test_support/booking_test_server';
 import { closedPortUrl, type LocalHttpServer } from '../../../test_support/local_http_server';
+import { i18n } from '../l10n/i18n';
 import { configureDependencies } from './configure_dependencies';
 
 let booking: LocalHttpServer;
@@ -339,6 +340,17 @@ describe('checkAuthenticate and logOut', () => {
     await services.gets(AccountType.admin);
     expect(booking.requests.at(-1)?.query.has('staff_id')).toBe(false);
     expect(booking.requests.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  it('asks the booking server, and only it, for the language shown at each request', async () => {
+    const { services } = await start();
+    await services.gets(AccountType.admin);
+    await i18n.changeLanguage('ko');
+    await services.gets(AccountType.admin);
+    await i18n.changeLanguage('en');
+    const lists = booking.requests.filter((r) => r.path.endsWith('/list-services'));
+    expect(lists.map((r) => r.headers['accept-language'])).toEqual(['en', 'ko']);
+    expect(media.requests.every((r) => r.headers['accept-language'] === undefined)).toBe(true);
   });
 
   it('signs out once when a booking request answers 401', async () => {

@@ -1,4 +1,5 @@
 import { failureMessage } from '@app/l10n/failure_text';
+import { currentLanguage } from '@app/l10n/i18n';
 import { AuthInterceptors } from '@core/api/auth_interceptors';
 import { Config } from '@core/config/configurations';
 import type { Registry } from '@core/di/registry';
@@ -30,6 +31,7 @@ export async function init(
     bookingApiUrl: Config.baseUrl,
     mediaServerUrl,
     reportFailure: (failure) => Toast.error(failureMessage(failure)),
+    language: currentLanguage,
   });
   registerAppContainers(registry, platform);
 }

@@ -1,5 +1,6 @@
 import type { ApiFailure } from '@core/api/api_failure';
 import { failureOf } from '@core/api/api_exceptions';
+import { clockText } from './formats';
 import { i18n } from './i18n';
 
 /** Every failure the user is told of: the API layer's, and the device's own. */
@@ -9,6 +10,13 @@ export type AppFailure =
   | { readonly kind: 'storageFull' };
 
 export const storageFull: AppFailure = { kind: 'storageFull' };
+
+const minuteMs = 60_000;
+
+/** The first whole minute at or after the moment, so that a person who comes then is not early. */
+function nextWholeMinute(at: number): Date {
+  return new Date(Math.ceil(at / minuteMs) * minuteMs);
+}
 
 /** Fails to compile when a kind has no case of its own. */
 function unknownKind(kind: never): never {
@@ -51,6 +59,8 @@ export function failureMessage(failure: AppFailure): string {
       return t('errors.speechPartial');
     case 'storageFull':
       return t('errors.storageFull');
+    case 'wrongPasswordsWait':
+      return t('errors.wrongPasswordsWait', { time: clockText(nextWholeMinute(failure.retryAt)) });
     default:
       return unknownKind(failure);
   }

@@ -3,7 +3,7 @@ import {
   createNavigationContainerRef,
   type NavigationContainerRef,
 } from '@react-navigation/native';
-import { type RootRoutes, type RouteName, RouteNames } from './route_names';
+import { type RootRoutes, type RouteName, RouteNames, type RouteParams } from './route_names';
 
 export type GuardDecision = 'continue' | 'redirect';
 
@@ -62,10 +62,11 @@ export class AppRouter {
   }
 
   /** Replaces the whole stack with one route, through the guard. */
-  replaceAll(target: RouteName): void {
-    const name = this.onNavigation(target) === 'continue' ? target : RouteNames.login;
+  replaceAll(target: RouteName, params?: RouteParams): void {
+    const passes = this.onNavigation(target) === 'continue';
+    const route = passes ? { name: target, params } : { name: RouteNames.login };
     if (!this.navigation.isReady()) return;
-    this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
   }
 
   /** Runs the guard again, for the waiting navigations and for the routes on the stack. */

@@ -8,4 +8,10 @@ export const RouteNames = {
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
-export type RootRoutes = { [name in RouteName]: undefined };
+/** What a route may be opened with. */
+export type RouteParams = {
+  /** The page before had the focus (a form sent with Enter): the first control takes it. */
+  focusFirstControl?: boolean;
+};
+
+export type RootRoutes = { [name in RouteName]: RouteParams | undefined };

@@ -1,11 +1,14 @@
 import {
   followUpAlarmId,
-  followUpRequests,
   headsUpAlarmId,
   headsUpRequest,
   previewAlarmRequest,
+  requestOf,
   serviceAlarmRequest,
 } from '@app/feature/service/play/alarm_requests';
+import { planAlarms } from '@app/feature/service/running/alarm_plan';
+import { runningUntil } from '@app/feature/service/running/record_steps';
+import { RunningRecord } from '@app/feature/service/running/running_record';
 import { checkAndroidScheduleExactAlarmPermission } from '@app/feature/service/widget/selected_service_horizontal';
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
@@ -86,6 +89,23 @@ const Notifications = jest.requireMock('expo-notifications');
 
 beforeEach(() => jest.clearAllMocks());
 
+/** The follow-up requests the alarm plan makes for a service ringing until stopped. */
+function followUpRequests(service: ServiceModel, end: DateTime, sound: string, alarmId: number) {
+  const record = new RunningRecord({
+    id: 'r1',
+    alarmId,
+    service,
+    startedBy: undefined,
+    firstStart: end,
+    addedMinutes: 0,
+    phase: runningUntil(end, end),
+  });
+  const settings = { sound, headsUpMinutes: 0, endPolicy: 'ringUntilStopped' } as const;
+  return planAlarms({ live: [record], dormant: [] }, settings, end).flatMap((alarm) =>
+    alarm.kind === 'followUp' ? [requestOf(alarm)!] : [],
+  );
+}
+
 describe('NativeAlarmScheduler', () => {
   const sounds = ['assets/sound/bell.mp3', 'assets/sound/bright.mp3'];
   const now = DateTime.local(2024, 5, 1, 10, 0);
@@ -109,6 +129,49 @@ describe('NativeAlarmScheduler', () => {
       expect.objectContaining({ importance: 6, sound: null, enableVibrate: true }),
     );
     expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(4);
+  });
+
+  it('renames every channel under its own id, keeping its settings, when the language changes', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    await scheduler.init();
+    const created = Notifications.setNotificationChannelAsync.mock.calls.slice();
+    expect(created.map(([id, input]: [string, { name: string }]) => [id, input.name])).toEqual([
+      ['alarm2-bell', 'Alarm: bell.mp3'],
+      ['alarm2-bright', 'Alarm: bright.mp3'],
+      ['quopa-heads-up', 'Heads-up before the end'],
+      ['quopa-serving', 'Running service'],
+    ]);
+    jest.clearAllMocks();
+    await scheduler.nameChannels({
+      sounds: {
+        'assets/sound/bell.mp3': 'Alarma: Campana',
+        'assets/sound/bright.mp3': 'Alarma: Brillante',
+      },
+      headsUp: 'Aviso antes del final',
+      serving: 'Servicio en curso',
+    });
+    const renamed = Notifications.setNotificationChannelAsync.mock.calls;
+    expect(renamed.map(([id, input]: [string, { name: string }]) => [id, input.name])).toEqual([
+      ['alarm2-bell', 'Alarma: Campana'],
+      ['alarm2-bright', 'Alarma: Brillante'],
+      ['quopa-heads-up', 'Aviso antes del final'],
+      ['quopa-serving', 'Servicio en curso'],
+    ]);
+    renamed.forEach(([, input]: [string, object], i: number) =>
+      expect({ ...input, name: '' }).toEqual({ ...created[i][1], name: '' }),
+    );
+    expect(Notifications.deleteNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  it('names the channels given before the start when it creates them', async () => {
+    const scheduler = new NativeAlarmScheduler(sounds, clock);
+    await scheduler.nameChannels({ sounds: {}, headsUp: '结束前提醒', serving: '进行中的服务' });
+    expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+    await scheduler.init();
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'quopa-serving',
+      expect.objectContaining({ name: '进行中的服务' }),
+    );
   });
 
   it('deletes the channels of earlier builds that are still there, and only those', async () => {
@@ -245,7 +308,8 @@ describe('NativeAlarmScheduler', () => {
     it('marks the alarms that ring, not the heads-up', async () => {
       const scheduler = new NativeAlarmScheduler(sounds, clock);
       const service = ServiceModel.create({ id: 's1', name: 'Coupe femme', duration: 45 });
-      await scheduler.set(headsUpRequest(service, now.add(Duration.of({ minutes: 40 })), 2));
+      const at = now.add(Duration.of({ minutes: 40 })).millisecondsSinceEpoch;
+      await scheduler.set(headsUpRequest(service.name, at, 2, headsUpAlarmId(service.hasCodeId)));
       const heads = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
       expect(heads.content.data.rings).toBe(false);
     });
@@ -292,7 +356,9 @@ describe('NativeAlarmScheduler', () => {
     const service = ServiceModel.create({ id: 's1', name: 'Quick Rinse', duration: 10 });
     const at = now.add(Duration.of({ minutes: 8 }));
     await scheduler.setWarningNotificationOnKill('Quick Rinse in serving', 'Open app to complete');
-    await scheduler.set(headsUpRequest(service, at, 2));
+    await scheduler.set(
+      headsUpRequest(service.name, at.millisecondsSinceEpoch, 2, headsUpAlarmId(service.hasCodeId)),
+    );
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: `alarm-${headsUpAlarmId(service.hasCodeId)}`,

@@ -1,5 +1,6 @@
 import { useAuthBloc } from '@app/bloc/bloc_scopes';
 import { ConfirmLogOutHost } from '@app/feature/auth/widget/confirm_log_out_popup';
+import { AlarmChannelNaming } from '@app/feature/language/alarm_channel_naming';
 import { AppRouter } from '@app/routes/app_router';
 import { RouteNames } from '@app/routes/route_names';
 import { RouterContext } from '@app/routes/router_context';
@@ -94,6 +95,7 @@ function rootHosts(): ReactNode {
     <>
       <ConfirmLogOutHost />
       <StaleAlarmCleanup />
+      <AlarmChannelNaming />
       <AppUpdateCheck />
       <ShopBoardStart />
     </>

@@ -121,8 +121,8 @@ describe('the app from start', () => {
   it('rings the preview of a picked sound and stores the choice', async () => {
     const { platform } = await signedIn();
     await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }, wait));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Alarm sound bright.mp3' }));
-    await fireEvent.press(await screen.findByRole('radio', { name: 'piano.mp3' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Alarm sound Bright' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Piano' }));
     await act(async () => undefined);
     expect(platform.alarmScheduler.setRequests.at(-1)).toMatchObject({
       id: previewAlarmId('assets/sound/piano.mp3'),
@@ -150,15 +150,13 @@ describe('the app from start', () => {
     await fireEvent.press(menu);
     expect(screen.getByRole('button', { name: 'Menu', expanded: true })).toBeTruthy();
     const dropDown = await screen.findByRole('button', {
-      name: 'Alarm sound bright.mp3',
+      name: 'Alarm sound Bright',
       expanded: false,
     });
     await fireEvent.press(dropDown);
-    expect(
-      screen.getByRole('button', { name: 'Alarm sound bright.mp3', expanded: true }),
-    ).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'bright.mp3', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'piano.mp3', checked: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Alarm sound Bright', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Bright', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Piano', checked: false })).toBeTruthy();
   });
 
   it('says before the shift what would keep the alarm from being heard, and opens the fix', async () => {
@@ -266,7 +264,7 @@ describe('the app from start', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     const left = await screen.findByLabelText('Time left', {}, wait);
     expect(left.props.children).toMatch(/^(09|10):\d\d$/);
-    expect(loginPassword).toHaveBeenCalledWith('demo', 'quopa2026');
+    expect(loginPassword).toHaveBeenCalledWith('demo', 'quopa2026', undefined);
     loginPassword.mockRestore();
   });
 

@@ -1,7 +1,7 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { renderSignedIn } from '../../../test_support/app_harness';
 import { RunningServiceEntry } from '../feature/service/running/running_service_entry';
@@ -89,6 +89,7 @@ describe('the end of a service', () => {
     const end = DateTime.now().add(Duration.of({ seconds: -2 }));
     const { platform } = await signedIn((p) => {
       const entry = new RunningServiceEntry({
+        id: undefined,
         alarmId: rinse.hasCodeId,
         model: rinse,
         endTime: end,
@@ -117,20 +118,22 @@ describe('the end of a service', () => {
   it('✕ stops a running service with an undo that brings it back with its alarm', async () => {
     const { platform } = await signedIn();
     await play('Gel Polish');
-    await act(async () => undefined);
+    // The alarms are set one after another, each awaited.
+    await waitFor(() => expect(platform.alarmScheduler.alarms.get(gel.hasCodeId)).toBeDefined());
     const alarm = platform.alarmScheduler.alarms.get(gel.hasCodeId);
-    expect(alarm).toBeDefined();
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     expect(await screen.findByText('Gel Polish stopped', {}, wait)).toBeTruthy();
     expect(platform.alarmScheduler.alarms.size).toBe(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     expect(screen.queryByText('Gel Polish stopped')).toBeNull();
     expect(await screen.findByLabelText(/^44:5\d left$/, {}, wait)).toBeTruthy();
-    await act(async () => undefined);
-    expect(platform.alarmScheduler.alarms.get(gel.hasCodeId)?.timeMs).toBe(alarm?.timeMs);
+    await waitFor(() =>
+      expect(platform.alarmScheduler.alarms.get(gel.hasCodeId)?.timeMs).toBe(alarm?.timeMs),
+    );
     // The stop was taken back: Today has nothing of it.
     await openToday();
     expect(await screen.findByText('Nothing yet today')).toBeTruthy();
+    expect(screen.queryByText(/minutes? served/)).toBeNull();
   });
 
   it('"Ring until stopped" keeps the ended service at 00:00 with its end time and a Stop', async () => {

@@ -8,6 +8,8 @@ export type { ApiInterceptor, ApiResponse, RequestOptions, ResponseKind };
 type ClientOptions = {
   /** One time-out for connecting, sending and receiving; axios keeps no separate ones. */
   timeoutMs?: number;
+  /** Headers worked out anew for each request, such as the language the user reads. */
+  headers?: () => Readonly<Record<string, string>>;
 };
 
 const defaultTimeoutMs = 60_000;
@@ -97,8 +99,9 @@ export class ApiClient {
     path: string,
     body?: JsonValue,
     query: Record<string, string> = {},
+    options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    return this.send<T>('POST', path, query, body);
+    return this.send<T>('POST', path, query, body, options);
   }
 
   private async send<T>(
@@ -112,7 +115,7 @@ export class ApiClient {
       method,
       url: path,
       params: { ...this.defaultQuery, ...query },
-      headers: { ...this.defaultHeaders },
+      headers: { ...this.options.headers?.(), ...this.defaultHeaders, ...options.headers },
       data: body,
       signal: options.signal,
     });

@@ -38,7 +38,13 @@ export type FixedFailureKind = keyof typeof fixedFailureTexts;
 
 export type ApiFailure =
   /** The server's own words, shown as it sent them, in whatever language it answered. */
-  { readonly kind: 'serverText'; readonly text: string } | { readonly kind: FixedFailureKind };
+  | { readonly kind: 'serverText'; readonly text: string }
+  | { readonly kind: FixedFailureKind }
+  /**
+   * Too many wrong passwords were tried for the name: a login may come again at `retryAt`
+   * (milliseconds since the epoch, on this device's clock); `text` is the server's words.
+   */
+  | { readonly kind: 'wrongPasswordsWait'; readonly retryAt: number; readonly text: string };
 
 export function serverText(text: string): ApiFailure {
   return { kind: 'serverText', text };
@@ -50,5 +56,5 @@ export function fixedFailure(kind: FixedFailureKind): ApiFailure {
 
 /** The failure's English text form, as the exceptions show it in logs and tests. */
 export function englishText(failure: ApiFailure): string {
-  return failure.kind === 'serverText' ? failure.text : fixedFailureTexts[failure.kind];
+  return 'text' in failure ? failure.text : fixedFailureTexts[failure.kind];
 }

@@ -10,6 +10,8 @@ export type ApiResponse<T> = {
 export type RequestOptions = {
   /** Cancels the request; it then fails as cancelled. */
   signal?: AbortSignal;
+  /** Headers of this request alone, beside the client's defaults. */
+  headers?: Record<string, string>;
 };
 
 export type ResponseKind = 'json' | 'bytes';

@@ -59,12 +59,29 @@ function bodyFailure(body: JsonValue | undefined): ApiFailure | undefined {
   }
 }
 
+/**
+ * A 429 whose body says how many seconds a name's login must wait ("data": {"retry_after"}):
+ * the moment, on this device's clock, from which it may come again.
+ */
+function wrongPasswordsWait(
+  status: number | undefined,
+  body: JsonValue | undefined,
+  failure: ApiFailure | undefined,
+): ApiFailure | undefined {
+  if (status !== 429 || !isJsonObject(body) || failure?.kind !== 'serverText') return undefined;
+  const data = body.data;
+  const seconds = isJsonObject(data) ? data.retry_after : undefined;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) return undefined;
+  return { kind: 'wrongPasswordsWait', retryAt: Date.now() + seconds * 1000, text: failure.text };
+}
+
 export function mapStatus(
   status: number | undefined,
   body: JsonValue | undefined,
   request: string,
 ): ApiException {
-  const failure = bodyFailure(body);
+  const told = bodyFailure(body);
+  const failure = wrongPasswordsWait(status, body, told) ?? told;
   const text = failure && englishText(failure);
   switch (status) {
     case 400:

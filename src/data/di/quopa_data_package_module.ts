@@ -22,18 +22,20 @@ export type DataSettings = {
   mediaServerUrl: string;
   /** Shows the user a failure that no caller waits for, such as a device store's. */
   reportFailure?: (failure: ApiFailure) => void;
+  /** The language the booking server is asked to write its messages in, at each request. */
+  language?: () => string;
 };
 
 /** Registers the data layer, in order. */
 export const QuopaDataPackageModule = {
   async init(
     registry: Registry,
-    { platform, bookingApiUrl, mediaServerUrl, reportFailure }: DataSettings,
+    { platform, bookingApiUrl, mediaServerUrl, reportFailure, language }: DataSettings,
   ) {
     await platform.preferenceStore.open();
     registry.registerInstance(T.preferenceStore, platform.preferenceStore);
     registry.registerEagerAsyncSingleton(T.apiClient, () =>
-      RegisterModule.apiClient(bookingApiUrl),
+      RegisterModule.apiClient(bookingApiUrl, language),
     );
     registry.registerLazySingleton(
       T.textToSpeechApi,

@@ -121,10 +121,19 @@ export class AuthService implements AuthRepo {
   }
 
   async loginAdmin(username: string, password: string): Promise<boolean> {
-    const envelope = await this.api.loginPassword(username, password);
+    const deviceTokens = this.store.deviceTokens;
+    const envelope = await this.api.loginPassword(
+      username,
+      password,
+      await deviceTokens.get(username),
+    );
     const data = envelope.data;
     const token = isJsonObject(data) ? MapExt.getString(data, 'token') : undefined;
     if (!token) throw new GeneralException(envelope.error, envelope.failure);
+    // Kept for the next login under this name, without holding this one up.
+    const deviceToken = isJsonObject(data) ? data.device_token : undefined;
+    if (typeof deviceToken === 'string' && deviceToken)
+      void deviceTokens.save(username, deviceToken);
     this.savedSignInUnreadable = false;
     this.publish(AuthStatus.admin(token));
     return true;

@@ -6,9 +6,19 @@ import type { JsonValue } from '@core/json/json_value';
 export class AuthApi {
   constructor(private readonly client: ApiClient) {}
 
-  /** The envelope, with "data" left raw; failures reach the caller. */
-  loginPassword(username: string, password: string): Promise<BaseResponse<JsonValue, JsonValue>> {
-    return baseApiConverter(this.client.post('/user/login', { username, password }));
+  /**
+   * The envelope, with "data" left raw; failures reach the caller. A device token from an
+   * earlier login under the name goes in the "Device-Token" header.
+   */
+  loginPassword(
+    username: string,
+    password: string,
+    deviceToken?: string,
+  ): Promise<BaseResponse<JsonValue, JsonValue>> {
+    const headers: Record<string, string> = deviceToken ? { 'Device-Token': deviceToken } : {};
+    return baseApiConverter(
+      this.client.post('/user/login', { username, password }, {}, { headers }),
+    );
   }
 
   /** Waits for the answer and ignores every failure. */

@@ -5,6 +5,7 @@ import { AuthStatus } from '@domain/models/auth_status';
 import type { UserLogin } from '@domain/repo/auth_repo';
 import type { PreferenceStore } from '@platform/storage/preference_store';
 import { type SecureStore, UnreadableSecretError } from '@platform/storage/secure_store';
+import { DeviceTokenStore } from './device_token_store';
 
 export const AuthStoreKeys = {
   authStatus: 'auth_status',
@@ -38,10 +39,15 @@ export class AuthLocalStore {
    */
   private statusAbsent = false;
 
+  /** The tokens the booking server gave this device at its logins, by name. */
+  readonly deviceTokens: DeviceTokenStore;
+
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly secure: SecureStore,
-  ) {}
+  ) {
+    this.deviceTokens = new DeviceTokenStore(secure);
+  }
 
   saveAuthStatus(status: AuthStatus): Promise<boolean> {
     this.statusAbsent = false;

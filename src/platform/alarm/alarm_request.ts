@@ -47,6 +47,11 @@ export type AlarmScheduler = {
   /** Stops the ringing, or cancels the alarm when it is not yet due. */
   stop(id: number): Promise<void>;
   setWarningNotificationOnKill(title: string, body: string): Promise<void>;
+  /**
+   * Names the channels the phone's settings list the alarms under (Android), in the app's
+   * language; the channels keep every other setting. Later names replace earlier ones.
+   */
+  nameChannels(names: AlarmChannelNames): Promise<void>;
   /** Takes away what still shows of alarms that are not among the running ones. */
   dismissStale(runningIds: readonly number[]): Promise<void>;
   /**
@@ -64,6 +69,14 @@ export type AlarmScheduler = {
    * notifications). Gives the way to stop listening.
    */
   onInPageNotice(listener: (notice: InPageNotice) => void): () => void;
+};
+
+/** What the phone's settings call each channel of the alarms. */
+export type AlarmChannelNames = {
+  /** The channel of each built-in sound, by its asset path. */
+  sounds: Readonly<Record<string, string>>;
+  headsUp: string;
+  serving: string;
 };
 
 /**

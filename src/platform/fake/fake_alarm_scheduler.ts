@@ -1,4 +1,5 @@
 import type {
+  AlarmChannelNames,
   AlarmRequest,
   AlarmScheduler,
   InPageNotice,
@@ -29,6 +30,13 @@ export class FakeAlarmScheduler implements AlarmScheduler {
 
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {
     this.warning = { title, body };
+  }
+
+  /** Every naming of the channels, the latest last. */
+  readonly channelNames: AlarmChannelNames[] = [];
+
+  async nameChannels(names: AlarmChannelNames): Promise<void> {
+    this.channelNames.push(names);
   }
 
   private readonly stopListeners = new Set<(id: number) => void>();

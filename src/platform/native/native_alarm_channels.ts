@@ -5,6 +5,7 @@ import {
   AndroidImportance,
   AndroidNotificationVisibility,
 } from 'expo-notifications';
+import type { AlarmChannelNames } from '../alarm/alarm_request';
 import { soundFileName } from '../alarm/notification_sound';
 
 export const servingChannel = 'quopa-serving';
@@ -41,11 +42,25 @@ async function deleteOldChannels(): Promise<void> {
   }
 }
 
-/** The channels every notice of the app posts on (Android; elsewhere these calls do nothing). */
-export async function setUpChannels(sounds: readonly string[]): Promise<void> {
+/** The channels' names until the app gives them in its language. */
+export const englishChannelNames: AlarmChannelNames = {
+  sounds: {},
+  headsUp: 'Heads-up before the end',
+  serving: 'Running service',
+};
+
+/**
+ * The channels every notice of the app posts on (Android; elsewhere these calls do nothing), by
+ * these names. Android creates a channel the first time and afterwards takes only its name from
+ * the same call, so the start and every renaming share it, settings and all.
+ */
+export async function writeChannels(
+  sounds: readonly string[],
+  names: AlarmChannelNames,
+): Promise<void> {
   for (const sound of sounds) {
     await Notifications.setNotificationChannelAsync(alarmChannelId(sound), {
-      name: `Alarm: ${soundFileName(sound)}`,
+      name: names.sounds[sound] ?? `Alarm: ${soundFileName(sound)}`,
       importance: AndroidImportance.HIGH,
       sound: soundFileName(sound),
       audioAttributes: {
@@ -58,18 +73,26 @@ export async function setUpChannels(sounds: readonly string[]): Promise<void> {
     });
   }
   await Notifications.setNotificationChannelAsync(headsUpChannel, {
-    name: 'Heads-up before the end',
+    name: names.headsUp,
     importance: AndroidImportance.HIGH,
     sound: null,
     enableVibrate: true,
     vibrationPattern: [0, 250],
     lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
   });
-  await deleteOldChannels();
   await Notifications.setNotificationChannelAsync(servingChannel, {
-    name: 'Running service',
+    name: names.serving,
     importance: AndroidImportance.LOW,
     sound: null,
     enableVibrate: false,
   });
+}
+
+/** The channels at the start, and those of earlier builds deleted. */
+export async function setUpChannels(
+  sounds: readonly string[],
+  names: AlarmChannelNames = englishChannelNames,
+): Promise<void> {
+  await writeChannels(sounds, names);
+  await deleteOldChannels();
 }

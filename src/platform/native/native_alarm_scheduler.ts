@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type {
+  AlarmChannelNames,
   AlarmRequest,
   AlarmScheduler,
   InPageNotice,
@@ -11,7 +12,9 @@ import {
   alarmChannelId,
   headsUpChannel,
   servingChannel,
+  englishChannelNames,
   setUpChannels,
+  writeChannels,
 } from './native_alarm_channels';
 
 /** The file a notification of this phone rings with. */
@@ -64,6 +67,8 @@ export class NativeAlarmScheduler implements AlarmScheduler {
   private readonly categories = new Set<string>();
   private readonly stopListeners = new Set<(id: number) => void>();
   private readonly heard = new Set<string>();
+  private channelNames: AlarmChannelNames = englishChannelNames;
+  private channelsMade = false;
 
   constructor(
     private readonly sounds: readonly string[],
@@ -85,7 +90,8 @@ export class NativeAlarmScheduler implements AlarmScheduler {
         };
       },
     });
-    await setUpChannels(this.sounds);
+    await setUpChannels(this.sounds, this.channelNames);
+    this.channelsMade = true;
     Notifications.addNotificationResponseReceivedListener((response) => {
       // Heard as it came: the library keeps it as the last response too, not to be taken again.
       this.heard.add(responseKey(response));
@@ -208,6 +214,12 @@ export class NativeAlarmScheduler implements AlarmScheduler {
   onStopPressed(listener: (id: number) => void): () => void {
     this.stopListeners.add(listener);
     return () => this.stopListeners.delete(listener);
+  }
+
+  /** Before the start, the names wait for it; after it, the channels are renamed at once. */
+  async nameChannels(names: AlarmChannelNames): Promise<void> {
+    this.channelNames = names;
+    if (this.channelsMade) await writeChannels(this.sounds, names);
   }
 
   async setWarningNotificationOnKill(title: string, body: string): Promise<void> {

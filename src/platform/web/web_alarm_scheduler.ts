@@ -70,6 +70,9 @@ export class WebAlarmScheduler implements AlarmScheduler {
     this.warning = { title, body };
   }
 
+  /** A browser lists no channels: a page's notifications are all the site's. */
+  async nameChannels(): Promise<void> {}
+
   onInPageNotice(listener: (notice: InPageNotice) => void): () => void {
     this.inPage.add(listener);
     return () => this.inPage.delete(listener);

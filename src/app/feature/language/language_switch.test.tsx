@@ -38,6 +38,30 @@ describe('the language setting', () => {
     expect(platform.persistedStateStore.values.get('LanguageBloc')).toEqual({ language: 'ko' });
   });
 
+  it("names the sounds and the phone's alarm channels in the language chosen", async () => {
+    const { platform } = await renderSignedIn(catalogue);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }, wait));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Alarm sound Bright' }));
+    expect(screen.getByRole('radio', { name: 'Piano' })).toBeTruthy();
+    expect(screen.queryByText(/\.mp3/)).toBeNull();
+    const named = platform.alarmScheduler.channelNames;
+    expect(named.at(-1)).toMatchObject({
+      sounds: { 'assets/sound/bright.mp3': 'Alarm: Bright' },
+      headsUp: 'Heads-up before the end',
+      serving: 'Running service',
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Tiếng Việt' }));
+    expect(await screen.findByRole('radio', { name: 'Đàn piano' })).toBeTruthy();
+    expect(named.at(-1)).toMatchObject({
+      sounds: { 'assets/sound/bright.mp3': 'Báo thức: Trong trẻo' },
+      headsUp: 'Báo trước khi hết giờ',
+      serving: 'Dịch vụ đang chạy',
+    });
+    expect(Object.keys(named.at(-1)?.sounds ?? {})).toHaveLength(12);
+  });
+
   it('reads a stored language it does not know as English', async () => {
     await renderApp({
       prepare: (p) => p.persistedStateStore.values.set('LanguageBloc', { language: 'de' }),

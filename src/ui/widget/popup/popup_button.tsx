@@ -37,6 +37,8 @@ type Props = {
   maxWidth?: number;
   offset?: { dx: number; dy: number };
   accessibilityLabel: string;
+  /** Asked once when the anchor is drawn: whether the anchor takes the focus. */
+  takesFocus?: () => boolean;
 };
 
 /** Opens a panel right under its anchor, kept on screen and away from display features. */
@@ -46,6 +48,7 @@ export function PopupButton({
   maxWidth = 300,
   offset = { dx: 0, dy: 8 },
   accessibilityLabel,
+  takesFocus,
 }: Props) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -86,6 +89,10 @@ export function PopupButton({
   useEffect(() => {
     if (position === null) afterClose?.then();
   }, [position, afterClose]);
+
+  useEffect(() => {
+    if (takesFocus?.()) anchor.current?.focus?.();
+  }, [takesFocus]);
 
   const close = useCallback(
     (then?: () => void) => {

@@ -8,6 +8,7 @@ import { DefaultAlertDialog } from '@ui/widget/dialog/default_alert_dialog';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { BehaviorSubject } from '@core/stream/rx';
 import { useRunningServices } from '../../service/running/running_services_scope';
+import { useRunningState } from '../../service/running/use_running';
 import { AuthEvent } from '../bloc/auth_event';
 
 type Opened = { close: () => void } | null;
@@ -40,11 +41,11 @@ function ConfirmLogOutContent({ close }: { close: () => void }) {
   const auth = AuthBlocScope.useInstance();
   const { t } = useTranslation();
   const running = useRunningServices();
-  const live = useSourceValue(running.live);
-  const names = live.map((controller) => controller.service.name);
+  const live = useRunningState(running, (state) => state.live);
+  const names = live.map((record) => record.service.name);
   const signOut = async () => {
     // Stopped and logged while their user is still the one signed in.
-    await running.stopAll('stoppedAtSignOut').catch(() => undefined);
+    await running.signOut().catch(() => undefined);
     auth.add(AuthEvent.logout());
   };
   return (

@@ -142,6 +142,36 @@ describe('LoginBloc', () => {
     expect(secure.values.get('password_login')).toBe('oldpw');
   });
 
+  it('keeps a remembered password hidden until the user changes it, then only what they typed', async () => {
+    secure.values.set('username_login', 'anna');
+    secure.values.set('password_login', 'secret');
+    bloc = makeBloc();
+    bloc.add(new ToggleHidePassword({}));
+    await flush();
+    // Filled after the eye was pressed on the empty field: hidden again, and the eye does nothing.
+    expect(bloc.state).toMatchObject({ passwordRemembered: true, obscureText: true });
+    bloc.add(new ToggleHidePassword({}));
+    await flush();
+    expect(bloc.state.obscureText).toBe(true);
+
+    bloc.passwordController.edit('x');
+    await flush();
+    expect(bloc.state.passwordRemembered).toBe(false);
+    bloc.add(new ToggleHidePassword({}));
+    await flush();
+    expect(bloc.state.obscureText).toBe(false);
+  });
+
+  it('never marks as remembered a password typed before the remembered one arrived', async () => {
+    secure.values.set('username_login', 'anna');
+    secure.values.set('password_login', 'secret');
+    bloc = makeBloc();
+    bloc.passwordController.edit('mine');
+    await flush();
+    expect(bloc.passwordController.text).toBe('mine');
+    expect(bloc.state.passwordRemembered).toBe(false);
+  });
+
   it('toggles the password view back and forth', async () => {
     bloc = makeBloc();
     bloc.add(new ToggleHidePassword({}));

@@ -12,8 +12,11 @@ import {
 } from './login_event';
 import { type AnyLoginState, LoginState, LoginSuccessState } from './login_state';
 
-function fillUntouched(controller: TextController, text: string): void {
-  if (text !== '' && !controller.isEdited) controller.text = text;
+/** Fills a field the user has not typed in; gives whether it did. */
+function fillUntouched(controller: TextController, text: string): boolean {
+  if (text === '' || controller.isEdited) return false;
+  controller.text = text;
+  return true;
 }
 
 export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
@@ -29,12 +32,21 @@ export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
       }),
     );
     this.on(LoginWithPassword, () => this.onLogin());
-    this.on(ToggleHidePassword, (_, emit) =>
-      emit(this.state.copyWith({ obscureText: !this.state.obscureText })),
-    );
+    this.on(ToggleHidePassword, (_, emit) => {
+      if (!this.state.passwordRemembered) {
+        emit(this.state.copyWith({ obscureText: !this.state.obscureText }));
+      }
+    });
     this.on(ToggleSavePassword, (_, emit) =>
       emit(this.state.copyWith({ savePassword: !this.state.savePassword })),
     );
+    // The first change the user makes to a remembered password leaves only what they typed
+    // (the form's filter does that), and from then on the field is theirs to show.
+    this.passwordController.subscribe(() => {
+      if (this.state.passwordRemembered && this.passwordController.isEdited) {
+        this.emit(this.state.copyWith({ passwordRemembered: false }));
+      }
+    });
     void this.setRememberLogin();
   }
 
@@ -45,7 +57,9 @@ export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
   async setRememberLogin(): Promise<void> {
     const { username, password } = await this.authRepo.getUser();
     fillUntouched(this.usernameController, username);
-    fillUntouched(this.passwordController, password);
+    if (fillUntouched(this.passwordController, password)) {
+      this.emit(this.state.copyWith({ passwordRemembered: true, obscureText: true }));
+    }
   }
 
   save(): void {
@@ -61,12 +75,13 @@ export class LoginBloc extends EventBloc<LoginEvent, AnyLoginState> {
         this.state.savePassword,
         this.state.accountType,
       );
-      const { obscureText, accountType } = this.state;
+      const { obscureText, passwordRemembered, accountType } = this.state;
       this.emit(
         new LoginSuccessState({
           isLoading: false,
           savePassword: true,
           obscureText,
+          passwordRemembered,
           accountType,
           signInUnreadable: false,
         }),

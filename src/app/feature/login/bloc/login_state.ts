@@ -5,6 +5,8 @@ type LoginFields = {
   isLoading: boolean;
   savePassword: boolean;
   obscureText: boolean;
+  /** The password field holds the remembered password, untouched: it is never shown. */
+  passwordRemembered: boolean;
   /** The saved sign-in could not be read at start, so the form says why it shows. */
   signInUnreadable: boolean;
   accountType: AccountType;
@@ -14,6 +16,7 @@ const fields = [
   'isLoading',
   'savePassword',
   'obscureText',
+  'passwordRemembered',
   'signInUnreadable',
   'accountType',
 ] as const;
@@ -25,6 +28,7 @@ export class LoginState extends recordClass<LoginFields>('LoginState', fields, o
     isLoading: false,
     savePassword: true,
     obscureText: true,
+    passwordRemembered: false,
     signInUnreadable: false,
     accountType: AccountType.admin,
   });

@@ -1,4 +1,4 @@
-import { applyFilters, passwordFilters, usernameFilters } from './input_filters';
+import { addedOnly, applyFilters, passwordFilters, usernameFilters } from './input_filters';
 
 describe('login input filters', () => {
   it.each([
@@ -21,5 +21,16 @@ describe('login input filters', () => {
     ['p'.repeat(29) + '😀x', 'p'.repeat(29) + '😀', 'p'.repeat(29) + '😀'],
   ])('the password %j after %j becomes %j', (typed, before, kept) => {
     expect(applyFilters(passwordFilters, typed, before)).toBe(kept);
+  });
+
+  it.each([
+    ['a key typed at the end', 'secret1x', 'x'],
+    ['a key typed in the middle', 'secyret1', 'y'],
+    ['a backspace', 'secret', ''],
+    ['everything selected and typed over', 'n', 'n'],
+    ['a paste over all of it', 'pasted!', 'pasted!'],
+    ['a key typed at the start', 'zsecret1', 'z'],
+  ])('a remembered password changed by %s keeps only %j', (_, next, kept) => {
+    expect(applyFilters([addedOnly, ...passwordFilters], next, 'secret1')).toBe(kept);
   });
 });

@@ -24,6 +24,26 @@ export const deny =
   (next) =>
     [...next].filter((char) => !pattern.test(char)).join('');
 
+/**
+ * Keeps only what the edit put in: the characters between the part before it and the part after
+ * it that the texts share. A remembered password the user changes gives way to what they type.
+ */
+export const addedOnly: InputFilter = (next, previous) => {
+  const after = [...next];
+  const before = [...previous];
+  let start = 0;
+  while (start < after.length && start < before.length && after[start] === before[start]) start++;
+  let end = 0;
+  while (
+    end < after.length - start &&
+    end < before.length - start &&
+    after[after.length - 1 - end] === before[before.length - 1 - end]
+  ) {
+    end++;
+  }
+  return after.slice(start, after.length - end).join('');
+};
+
 export function applyFilters(filters: readonly InputFilter[], next: string, previous: string) {
   return filters.reduce((text, filter) => filter(text, previous), next);
 }

@@ -14,7 +14,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 import { LoginWithPassword, ToggleHidePassword } from '../bloc/login_event';
 import { LoginSuccessState } from '../bloc/login_state';
-import { passwordFilters, usernameFilters } from './input_filters';
+import { addedOnly, passwordFilters, usernameFilters } from './input_filters';
 import { LoginContainer } from './login_container';
 import { LoginTextField } from './login_text_field';
 
@@ -84,22 +84,25 @@ export function LoginForm() {
           formKey={bloc.formKey}
           hint={t('login.password')}
           icon="lock-closed-outline"
-          filters={passwordFilters}
+          filters={state.passwordRemembered ? [addedOnly, ...passwordFilters] : passwordFilters}
           emptyMessage={t('login.passwordEmpty')}
+          // A remembered password is never shown: the eye comes with the user's own typing.
           trailing={
-            <CustomIconButton
-              onPressed={toggle}
-              accessibilityLabel={t(
-                state.obscureText ? 'login.showPassword' : 'login.hidePassword',
-              )}
-              icon={
-                <Ionicons
-                  name={state.obscureText ? 'eye-off-outline' : 'eye-outline'}
-                  size={22}
-                  color="#263238"
-                />
-              }
-            />
+            state.passwordRemembered ? undefined : (
+              <CustomIconButton
+                onPressed={toggle}
+                accessibilityLabel={t(
+                  state.obscureText ? 'login.showPassword' : 'login.hidePassword',
+                )}
+                icon={
+                  <Ionicons
+                    name={state.obscureText ? 'eye-off-outline' : 'eye-outline'}
+                    size={22}
+                    color="#263238"
+                  />
+                }
+              />
+            )
           }
           inputProps={{
             secureTextEntry: state.obscureText,

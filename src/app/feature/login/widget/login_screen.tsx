@@ -34,10 +34,11 @@ function KeyboardInset({ children }: { children: ReactNode }) {
 function LoginNavigation({ children }: { children: ReactNode }) {
   const auth = useAuthBloc();
   const router = useAppRouter();
-  // Only signed-in states move the login screen; it is where signed-out users are already.
+  // Only signed-in states move the login screen; it is where signed-out users are already. The
+  // form had the focus, so the next page's first control takes it rather than the page.
   useBlocListener(auth, (state) => {
     const route = signedInRoute(state);
-    if (route) router.replaceAll(route);
+    if (route) router.replaceAll(route, { focusFirstControl: true });
   });
   return children;
 }

@@ -36,8 +36,11 @@ export function TodayRow() {
       </Pressable>
       {today && (
         <View style={styles.list} role="list" aria-label={t('today.list')}>
-          <Text style={styles.total}>{t('today.total', { count: today.totalMinutes })}</Text>
-          {today.entries.length === 0 && <Text style={styles.entry}>{t('today.nothing')}</Text>}
+          {today.entries.length === 0 ? (
+            <Text style={styles.entry}>{t('today.nothing')}</Text>
+          ) : (
+            <Text style={styles.total}>{t('today.total', { count: today.totalMinutes })}</Text>
+          )}
           {/* No-break spaces keep the minutes on the line of the name's end. */}
           {today.entries.map((entry) => (
             <Text

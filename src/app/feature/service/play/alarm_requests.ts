@@ -1,21 +1,20 @@
 import { clockText } from '@app/l10n/formats';
 import { i18n } from '@app/l10n/i18n';
-import { hashText } from '@core/record/value_semantics';
 import type { DateTime } from '@core/time/date_time';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { AlarmRequest } from '@platform/alarm/alarm_request';
 import { soundFileName } from '../../../gen/assets_sound_gen';
+import type { PlannedAlarm } from '../running/alarm_plan';
+import { previewAlarmId } from './alarm_ids';
 
-/** A stable 32-bit id from a text's hash; never 0 or -1, which the scheduler refuses. */
-function alarmIdOf(text: string, instead: number): number {
-  const hash = hashText(text);
-  return hash === 0 || hash === -1 ? instead : hash;
-}
-
-/** The id of a sound's preview. */
-export function previewAlarmId(assetPath: string): number {
-  return alarmIdOf(assetPath, 1);
-}
+export {
+  allAlarmIds,
+  followUpAlarmId,
+  followUpCount,
+  followUpGapMs,
+  headsUpAlarmId,
+  previewAlarmId,
+} from './alarm_ids';
 
 /** The preview that rings when a sound is picked. */
 export function previewAlarmRequest(assetPath: string, now: DateTime): AlarmRequest {
@@ -47,19 +46,27 @@ export function serviceAlarmRequest(
   sound: string,
   id: number = service.hasCodeId,
 ): AlarmRequest {
+  return endAlarmRequest(service.name, endTime.millisecondsSinceEpoch, sound, id);
+}
+
+function endAlarmRequest(
+  name: string,
+  endMs: number,
+  sound: string,
+  id: number,
+  servingMs: number = endMs,
+): AlarmRequest {
   return {
     id,
-    timeMs: endTime.millisecondsSinceEpoch,
+    timeMs: endMs,
     assetAudioPath: sound,
     volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: false },
     notificationSettings: {
-      title: service.name,
+      title: name,
       body: i18n.t('alarm.complete'),
       stopButton: i18n.t('alarm.stop'),
       icon: undefined,
-      servingText: i18n.t('alarm.serving', {
-        time: clockText(new Date(endTime.millisecondsSinceEpoch)),
-      }),
+      servingText: i18n.t('alarm.serving', { time: clockText(new Date(servingMs)) }),
     },
     loopAudio: false,
     vibrate: false,
@@ -71,56 +78,16 @@ export function serviceAlarmRequest(
   };
 }
 
-/** How many alarms follow the end alarm of a service set to ring until stopped, and how far apart. */
-export const followUpCount = 4;
-export const followUpGapMs = 30_000;
-
-/** The id of a running instance's follow-up alarm `n` (1 to 4), apart from every other id. */
-export function followUpAlarmId(alarmId: number, n: number): number {
-  return alarmIdOf(`follow-up:${alarmId}:${n}`, 2 + n);
-}
-
-/**
- * The follow-up alarms after the end, for a service set to ring until stopped: the end alarm
- * again every 30 s, each shown as the notice of the end alarm, which it replaces.
- */
-export function followUpRequests(
-  service: ServiceModel,
-  endTime: DateTime,
-  sound: string,
-  alarmId: number,
-): AlarmRequest[] {
-  return Array.from({ length: followUpCount }, (_, i) => ({
-    ...serviceAlarmRequest(service, endTime, sound, followUpAlarmId(alarmId, i + 1)),
-    timeMs: endTime.millisecondsSinceEpoch + (i + 1) * followUpGapMs,
-    noticeId: alarmId,
-  }));
-}
-
-/** Every id a running instance may have set: its alarm, its heads-up and its follow-ups. */
-export function allAlarmIds(alarmId: number): number[] {
-  return [
-    alarmId,
-    headsUpAlarmId(alarmId),
-    ...Array.from({ length: followUpCount }, (_, i) => followUpAlarmId(alarmId, i + 1)),
-  ];
-}
-
-/** The id of a running instance's heads-up, apart from every alarm id. */
-export function headsUpAlarmId(alarmId: number): number {
-  return alarmIdOf(`heads-up:${alarmId}`, 2);
-}
-
 /** A quiet notice some minutes before the end: no sound, a short vibration. */
 export function headsUpRequest(
-  service: ServiceModel,
-  at: DateTime,
+  name: string,
+  atMs: number,
   minutes: number,
-  alarmId: number = service.hasCodeId,
+  id: number,
 ): AlarmRequest {
   return {
-    id: headsUpAlarmId(alarmId),
-    timeMs: at.millisecondsSinceEpoch,
+    id,
+    timeMs: atMs,
     // No sound: the scheduler posts it on its quiet channel.
     assetAudioPath: '',
     volumeSettings: {
@@ -130,7 +97,7 @@ export function headsUpRequest(
       volumeEnforced: false,
     },
     notificationSettings: {
-      title: i18n.t('alarm.headsUp', { name: service.name, count: minutes }),
+      title: i18n.t('alarm.headsUp', { name, count: minutes }),
       body: '',
       stopButton: undefined,
       icon: undefined,
@@ -143,4 +110,27 @@ export function headsUpRequest(
     iOSBackgroundAudio: false,
     androidStopAlarmOnTermination: false,
   };
+}
+
+/** The scheduler's request for a planned alarm; none for the running notice, which is texts. */
+export function requestOf(alarm: PlannedAlarm): AlarmRequest | undefined {
+  switch (alarm.kind) {
+    case 'inServing':
+      return undefined;
+    case 'end':
+      return endAlarmRequest(alarm.name, alarm.atMs, alarm.sound, alarm.id);
+    case 'headsUp':
+      return headsUpRequest(alarm.name, alarm.atMs, alarm.minutes, alarm.id);
+    case 'followUp':
+      // Shown as the end alarm's notice, which it replaces.
+      return {
+        ...endAlarmRequest(alarm.name, alarm.atMs, alarm.sound, alarm.id, alarm.endsAtMs),
+        noticeId: alarm.noticeId,
+      };
+  }
+}
+
+/** The running notice's texts: the kill warning the scheduler shows while the service runs. */
+export function inServingTexts(name: string): { title: string; body: string } {
+  return { title: i18n.t('alarm.inServing', { name }), body: i18n.t('alarm.openApp') };
 }

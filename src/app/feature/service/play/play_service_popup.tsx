@@ -3,7 +3,6 @@ import { minutesText } from '@app/l10n/count_text';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
 import { CardContainer } from '@ui/widget/container/card_container';
-import { useSourceValue } from '@ui/use_source_value';
 import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
 import { FitText } from '@ui/widget/text/fit_text';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,17 +11,19 @@ import { useRunningServices } from '../running/running_services_scope';
 import { InPageNoticeBanner } from './in_page_notice_banner';
 import { CircleOutlineButton } from './circle_outline_button';
 import { countdownText, endedAtText } from './countdown_format';
-import type { PlayPanelController } from './play_panel_controller';
-import { usePanelView } from './use_panel_view';
+import type { RunningRecord } from '../running/running_record';
+import { panelView, shownRecord } from '../running/running_selectors';
+import { useClock, useRunningState } from '../running/use_running';
 
-function PlayPanel({ controller }: { controller: PlayPanelController }) {
+function PlayPanel({ record }: { record: RunningRecord }) {
   const running = useRunningServices();
-  const view = usePanelView(controller);
+  const view = panelView(record, useClock(running));
+  const { id } = record;
   const { width } = useWindowDimensions();
   const phone = width < 600;
   const padding = useResponsive(24, 16, 24);
   const timeSize = useResponsive(68, 54, 68);
-  const service = controller.service;
+  const service = record.service;
   const { t } = useTranslation();
   return (
     <View
@@ -36,7 +37,7 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
     >
       <CardContainer padding={padding} style={styles.card}>
         <View style={styles.corner}>
-          <MinimiseButton onPressed={() => running.minimise(controller)} />
+          <MinimiseButton onPressed={() => running.send({ type: 'minimise', id })} />
         </View>
         <FitText
           style={styles.name}
@@ -66,7 +67,7 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
           )}
         </View>
         {view.ringingSince ? (
-          <StopButton onPressed={() => void controller.stopRinging()} />
+          <StopButton onPressed={() => running.send({ type: 'stopRinging', id })} />
         ) : (
           <View style={styles.bottom}>
             <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
@@ -77,14 +78,14 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
                 icon="close"
                 color="#f44336"
                 accessibilityLabel={t('common.close')}
-                onPressed={() => void running.stop(controller)}
+                onPressed={() => running.send({ type: 'stop', id })}
               />
               {view.left.inMicroseconds > 0 && (
                 <CircleOutlineButton
                   text={t('panel.addFiveShort')}
                   color="#4caf50"
                   accessibilityLabel={t('panel.addFive')}
-                  onPressed={() => void controller.addTime()}
+                  onPressed={() => running.send({ type: 'addTime', id })}
                 />
               )}
               {view.left.inMicroseconds > 0 && (
@@ -92,7 +93,7 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
                   icon={view.isPlaying ? 'pause' : 'play'}
                   color="#ff9800"
                   accessibilityLabel={t(view.isPlaying ? 'panel.pause' : 'panel.resume')}
-                  onPressed={() => void controller.onTogglePlay()}
+                  onPressed={() => running.send({ type: view.isPlaying ? 'pause' : 'resume', id })}
                 />
               )}
             </View>
@@ -106,21 +107,21 @@ function PlayPanel({ controller }: { controller: PlayPanelController }) {
 /** Shows the panel of the service opened last; the root places it once. */
 export function PlayServiceHost() {
   const running = useRunningServices();
-  const controller = useSourceValue(running.shown);
+  const record = useRunningState(running, shownRecord);
   // Without a panel, the page's own notices show over the pages.
-  if (!controller) return <InPageNoticeBanner />;
+  if (!record) return <InPageNoticeBanner />;
   // The back gesture and Escape minimise the panel: the service runs on, on the strip.
   return (
     <DefaultDialog
       visible
-      onDismiss={() => running.back(controller)}
+      onDismiss={() => running.send({ type: 'minimise', id: record.id })}
       barrierColor="rgba(0,0,0,0.87)"
       dismissible
       barrierDismissible={false}
-      accessibilityLabel={controller.service.name}
+      accessibilityLabel={record.service.name}
       overlay={<InPageNoticeBanner />}
     >
-      <PlayPanel key={controller.alarmId} controller={controller} />
+      <PlayPanel key={record.id} record={record} />
     </DefaultDialog>
   );
 }

@@ -4,6 +4,8 @@ import { DateTime } from '@core/time/date_time';
 import { ServiceModel } from '@domain/models/catalogue_models';
 
 type EntryFields = {
+  /** The running record's id; none in what older builds kept. */
+  id: string | undefined;
   /** The instance's own alarm id, kept so its alarm is the same one after a restart. */
   alarmId: number;
   model: ServiceModel;
@@ -18,6 +20,7 @@ type EntryFields = {
 
 /** One running service as it is kept across restarts. */
 export class RunningServiceEntry extends recordClass<EntryFields>('RunningServiceEntry', [
+  'id',
   'alarmId',
   'model',
   'endTime',
@@ -27,6 +30,7 @@ export class RunningServiceEntry extends recordClass<EntryFields>('RunningServic
 ]) {
   toJson(): Record<string, unknown> {
     return {
+      id: this.id ?? null,
       alarm_id: this.alarmId,
       model: this.model.toJson(),
       end_time: this.endTime.toLocal().toIso8601String(),
@@ -47,6 +51,7 @@ export class RunningServiceEntry extends recordClass<EntryFields>('RunningServic
     }
     try {
       return new RunningServiceEntry({
+        id: typeof json.id === 'string' ? json.id : undefined,
         alarmId: alarmId as number,
         model: ServiceModel.fromJson(json.model as JsonValue),
         endTime: endTime.toLocal(),

@@ -9,6 +9,7 @@ import {
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import { usePlatform } from '@app/view/platform_context';
+import { merge } from '@core/stream/rx';
 import { DataTokens } from '@data/di/data_tokens';
 import { Toast } from '@ui/toast/toast';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
@@ -17,7 +18,7 @@ import { AuthUnauthenticatedState } from '../../auth/bloc/auth_state';
 import { AudioServiceHandler } from '../audio/audio_service_handler';
 import { lastAccountId } from '../bloc/last_account_id';
 import { logUserOf } from '../log/log_user';
-import { RunningServices } from './running_services';
+import { createRunningServices, type RunningServices } from './running_services';
 import { RunningServicesBloc } from './running_services_bloc';
 
 /** How long "Undo" is offered after ✕ stopped a service. */
@@ -39,49 +40,51 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
   const atTheEnd = useAtTheEndBloc();
   const auth = useAuthBloc();
   const platform = usePlatform();
-  const [running] = useState(
-    () =>
-      new RunningServices({
-        alarmBloc,
-        store: new RunningServicesBloc(),
-        notify: (text) => Toast.error(text),
-        scheduler: platform.alarmScheduler,
-        speech: registry.get(DataTokens.textToSpeech),
-        audio: () => AudioServiceHandler.instant,
-        sound: () => appBloc.state.sound,
-        exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
-        headsUpMinutes: () => headsUp.state.minutes,
-        ringUntilStopped: () => atTheEnd.state.ringUntilStopped,
-        offerUndo: (text, undo) => Toast.action(text, i18n.t('panel.undo'), undo, undoToastMs),
-        currentUser: () => logUserOf(auth.state, lastAccountId),
-        record: (served, startedBy) => {
-          const user = startedBy ?? logUserOf(auth.state, lastAccountId);
-          if (user) void registry.get(AppTokens.serviceLog).record(user, served);
-        },
-        unrecord: (served, startedBy) => {
-          const user = startedBy ?? logUserOf(auth.state, lastAccountId);
-          if (user) void registry.get(AppTokens.serviceLog).remove(user, served);
-        },
+  const [running] = useState(() => {
+    const logUser = () => logUserOf(auth.state, lastAccountId);
+    const serviceLog = () => registry.get(AppTokens.serviceLog);
+    return createRunningServices({
+      alarmBloc,
+      list: new RunningServicesBloc(),
+      notify: (text) => Toast.error(text),
+      scheduler: platform.alarmScheduler,
+      speech: registry.get(DataTokens.textToSpeech),
+      audio: () => AudioServiceHandler.instant,
+      settings: () => ({
+        sound: appBloc.state.sound,
+        headsUpMinutes: headsUp.state.minutes,
+        endPolicy: atTheEnd.state.endPolicy,
       }),
-  );
+      settingsChanged: merge(appBloc.stream, headsUp.stream, atTheEnd.stream),
+      exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
+      offerUndo: (text, undo) => Toast.action(text, i18n.t('panel.undo'), undo, undoToastMs),
+      currentUser: logUser,
+      record: (served, user) => {
+        if (user) void serviceLog().record(user, served);
+      },
+      unrecord: (served, user) => {
+        if (user) void serviceLog().remove(user, served);
+      },
+    });
+  });
   useEffect(() => {
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') running.resync();
     });
-    const setting = atTheEnd.stream.subscribe(() => void running.endSettingChanged());
-    const stopPressed = platform.alarmScheduler.onStopPressed((id) => running.stopPressed(id));
+    const stopPressed = platform.alarmScheduler.onStopPressed((alarmId) =>
+      running.send({ type: 'stopPressed', alarmId }),
+    );
     return () => {
       foreground.remove();
-      setting.unsubscribe();
       stopPressed();
       running.dispose();
     };
-  }, [running, atTheEnd, platform]);
+  }, [running, platform]);
   useEffect(() => {
     // Signed out, a lost session included: the panel closes and the countdowns stop, while the
     // services stay kept, alarms and all, for the next sign-in to bring back.
     const subscription = auth.stream.subscribe((state) => {
-      if (state instanceof AuthUnauthenticatedState) running.dispose();
+      if (state instanceof AuthUnauthenticatedState) running.sessionLost();
     });
     return () => subscription.unsubscribe();
   }, [auth, running]);

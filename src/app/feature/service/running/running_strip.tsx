@@ -2,29 +2,22 @@ import { useTranslation } from '@app/l10n/use_translation';
 import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
-import { useSourceValue } from '@ui/use_source_value';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, startTransition, useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { countdownText, endedAtText, showsHours } from '../play/countdown_format';
-import type { PlayPanelController } from '../play/play_panel_controller';
-import { usePanelSelect } from '../play/use_panel_view';
+import { fullLength, type RunningRecord, timeLeft } from './running_record';
+import { ringingSince } from './running_selectors';
 import type { RunningServices } from './running_services';
 import { useRunningServices } from './running_services_scope';
+import { useClock, useRunningState } from './use_running';
 
 /** The running services above the grid, each a chip with its live time left. */
 export function RunningStrip() {
   const running = useRunningServices();
-  const live = useSourceValue(running.live);
-  const panelOpen = useSourceValue(running.shown) !== null;
+  const live = useRunningState(running, (state) => state.live);
+  const panelOpen = useRunningState(running, (state) => state.shownId !== undefined);
   const spacing = useResponsive(16, 8, 16);
-  const withHours = useAnyShowsHours(live);
+  const withHours = useAnyShowsHours(running, live);
   if (live.length === 0) return null;
   return (
     <ScrollView
@@ -36,13 +29,8 @@ export function RunningStrip() {
       aria-hidden={panelOpen}
       importantForAccessibility={panelOpen ? 'no-hide-descendants' : 'auto'}
     >
-      {live.map((controller) => (
-        <RunningChip
-          key={controller.alarmId}
-          controller={controller}
-          running={running}
-          withHours={withHours}
-        />
+      {live.map((record) => (
+        <RunningChip key={record.id} record={record} running={running} withHours={withHours} />
       ))}
     </ScrollView>
   );
@@ -52,49 +40,53 @@ export function RunningStrip() {
  * The strip shows one format: HH:mm:ss on every chip once any of them shows its hours. Drawn
  * again only when that changes, not at each tick.
  */
-function useAnyShowsHours(live: readonly PlayPanelController[]): boolean {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const stops = live.map((controller) => controller.subscribe(changed));
-      return () => stops.forEach((stop) => stop());
-    },
-    [live],
-  );
-  return useSyncExternalStore(subscribe, () =>
-    live.some(({ view }) => showsHours(view.left, view.fullLength)),
-  );
+function useAnyShowsHours(running: RunningServices, live: readonly RunningRecord[]): boolean {
+  return useTicking(running, () => {
+    const now = running.store.now();
+    return live.some((record) => showsHours(timeLeft(record, now), fullLength(record)));
+  });
 }
 
-type ChipProps = { controller: PlayPanelController; running: RunningServices; withHours: boolean };
+/** A plain value read again at each tick; the view redraws only when it changes. */
+function useTicking<T>(running: RunningServices, read: () => T): T {
+  const subscribe = useCallback(
+    (changed: () => void) => running.ticker.subscribe(changed),
+    [running],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}
 
-const RunningChip = memo(function RunningChip({ controller, running, withHours }: ChipProps) {
-  // Only what a tick leaves alone: the time left draws itself.
-  const isPlaying = usePanelSelect(controller, (view) => view.isPlaying);
-  const over = usePanelSelect(controller, (view) => view.left.inMicroseconds <= 0);
-  const ringingSince = usePanelSelect(controller, (view) => view.ringingSince);
-  const name = controller.service.name;
+type ChipProps = { record: RunningRecord; running: RunningServices; withHours: boolean };
+
+const RunningChip = memo(function RunningChip({ record, running, withHours }: ChipProps) {
+  const { id, phase } = record;
+  const isPlaying = phase.kind !== 'paused';
+  const ended = ringingSince(record);
+  const over = useTicking(running, () => timeLeft(record, running.store.now()).inMicroseconds <= 0);
+  const name = record.service.name;
   const { t } = useTranslation();
+  const send = running.send;
   return (
     <View style={styles.chip} role="group" aria-label={name}>
       {/* Named by what it shows: the name and the time left. */}
       <Pressable
-        onPress={() => running.open(controller)}
+        onPress={() => send({ type: 'open', id })}
         accessibilityRole="button"
         style={styles.open}
       >
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <ChipTime controller={controller} isPlaying={isPlaying} withHours={withHours} />
-        {ringingSince && (
+        <ChipTime record={record} running={running} isPlaying={isPlaying} withHours={withHours} />
+        {ended && (
           <Text style={styles.ended} numberOfLines={1}>
-            {endedAtText(ringingSince.millisecondsSinceEpoch)}
+            {endedAtText(ended.millisecondsSinceEpoch)}
           </Text>
         )}
       </Pressable>
-      {ringingSince ? (
+      {ended ? (
         <Pressable
-          onPress={() => void controller.stopRinging()}
+          onPress={() => send({ type: 'stopRinging', id })}
           accessibilityRole="button"
           accessibilityLabel={t('panel.stop')}
           style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
@@ -106,7 +98,7 @@ const RunningChip = memo(function RunningChip({ controller, running, withHours }
           icon="close"
           color="#f44336"
           label={t('common.close')}
-          onPress={() => void controller.close()}
+          onPress={() => send({ type: 'stop', id })}
         />
       ) : (
         <>
@@ -114,13 +106,13 @@ const RunningChip = memo(function RunningChip({ controller, running, withHours }
             text={t('panel.addFiveShort')}
             color="#4caf50"
             label={t('panel.addFive')}
-            onPress={() => void controller.addTime()}
+            onPress={() => send({ type: 'addTime', id })}
           />
           <ChipButton
             icon={isPlaying ? 'pause' : 'play'}
             color="#ff9800"
             label={t(isPlaying ? 'panel.pause' : 'panel.resume')}
-            onPress={() => void controller.onTogglePlay()}
+            onPress={() => send({ type: isPlaying ? 'pause' : 'resume', id })}
           />
         </>
       )}
@@ -128,16 +120,20 @@ const RunningChip = memo(function RunningChip({ controller, running, withHours }
   );
 });
 
-function ChipTime({
-  controller,
-  isPlaying,
-  withHours,
-}: {
-  controller: PlayPanelController;
+type ChipTimeProps = {
+  record: RunningRecord;
+  running: RunningServices;
   isPlaying: boolean;
   withHours: boolean;
-}) {
-  const time = useTimeLeftText(controller, withHours);
+};
+
+/**
+ * The time left, redrawn at each tick as a transition: a store's update would be drawn at once,
+ * and would restart the grid's render of a search being typed.
+ */
+function ChipTime({ record, running, isPlaying, withHours }: ChipTimeProps) {
+  const now = useClock(running, startTransition);
+  const time = countdownText(timeLeft(record, now), fullLength(record), withHours);
   const { t } = useTranslation();
   return (
     <Text
@@ -148,19 +144,6 @@ function ChipTime({
       {time}
     </Text>
   );
-}
-
-/**
- * The time left as text, redrawn at each tick as a transition: a store's update would be drawn at
- * once, and would restart the grid's render of a search being typed.
- */
-function useTimeLeftText(controller: PlayPanelController, withHours: boolean): string {
-  const [view, setView] = useState(() => controller.view);
-  useEffect(
-    () => controller.subscribe(() => startTransition(() => setView(controller.view))),
-    [controller],
-  );
-  return countdownText(view.left, view.fullLength, withHours);
 }
 
 type ChipButtonProps = {

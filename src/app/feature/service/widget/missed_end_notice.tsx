@@ -9,7 +9,7 @@ import { noticeStyles } from './notice_styles';
 /** "Quick Rinse ended at 14:32 while the app was closed", one line each, until dismissed. */
 export function MissedEndNotice() {
   const running = useRunningServices();
-  const missed = useSourceValue(running.missed);
+  const missed = useSourceValue(running.missed.notices);
   const { t } = useTranslation();
   if (missed.length === 0) return null;
   return (
@@ -22,7 +22,7 @@ export function MissedEndNotice() {
           <Pressable
             role="button"
             aria-label={t('common.dismiss')}
-            onPress={() => running.dismissMissed(alarmId)}
+            onPress={() => running.missed.dismiss(alarmId)}
             style={styles.dismiss}
           >
             <Ionicons name="close" size={20} color="#5d4037" />

@@ -69,6 +69,11 @@ export function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
         accessibilityLabel={t('services.search')}
         style={styles.input}
         returnKeyType="search"
+        // Service names are the shop's own words: nothing corrects, capitalises or suggests.
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        autoComplete="off"
       />
       {text !== '' && (
         <Pressable

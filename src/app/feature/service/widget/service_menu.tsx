@@ -2,11 +2,13 @@ import { LanguageRow } from '@app/feature/language/language_row';
 import { useTranslation } from '@app/l10n/use_translation';
 import { useAppBloc, useAtTheEndBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/heads_up_bloc';
+import { type EndPolicy, endPolicies } from '../running/end_policy';
 import { TodayRow } from '../log/today_row';
 import { menuRows } from './menu_rows';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
-import { AssetsSoundGen, soundFileName } from '@app/gen/assets_sound_gen';
+import { AssetsSoundGen } from '@app/gen/assets_sound_gen';
+import { soundName } from '@app/gen/sound_names';
 import { usePlatform } from '@app/view/platform_context';
 import { DateTime } from '@core/time/date_time';
 import { Ionicons } from '@ui/icon/app_icons';
@@ -49,15 +51,18 @@ function HeadsUpRow() {
   );
 }
 
-const atTheEndChoices = [false, true] as const;
+/** Each end policy's label in the menu, in the order the menu lists them. */
+const endPolicyLabels = {
+  announceAndClose: 'menu.announceAndClose',
+  ringUntilStopped: 'menu.ringUntilStopped',
+} as const satisfies Record<EndPolicy, string>;
 
 /** "At the end": announce the name and close, or ring until stopped. */
 function AtTheEndRow() {
   const bloc = useAtTheEndBloc();
-  const ringUntilStopped = useBlocState(bloc, (state) => state.ringUntilStopped);
+  const endPolicy = useBlocState(bloc, (state) => state.endPolicy);
   const { t } = useTranslation();
-  const atTheEndLabel = (ring: boolean) =>
-    t(ring ? 'menu.ringUntilStopped' : 'menu.announceAndClose');
+  const atTheEndLabel = (policy: EndPolicy) => t(endPolicyLabels[policy]);
   return (
     <View>
       <View style={menuRows.row}>
@@ -66,13 +71,13 @@ function AtTheEndRow() {
       </View>
       <RadioGroup
         label={t('menu.atTheEnd')}
-        options={atTheEndChoices}
-        value={ringUntilStopped}
-        onChange={(ring) => bloc.choose(ring)}
+        options={endPolicies}
+        value={endPolicy}
+        onChange={(policy) => bloc.choose(policy)}
         optionLabel={atTheEndLabel}
         optionStyle={(selected) => [styles.option, selected && styles.selected]}
       >
-        {(ring) => <Text style={menuRows.value}>{atTheEndLabel(ring)}</Text>}
+        {(policy) => <Text style={menuRows.value}>{atTheEndLabel(policy)}</Text>}
       </RadioGroup>
     </View>
   );
@@ -137,11 +142,11 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
           ref={dropDown}
           onPress={() => setOpen(!open)}
           role="button"
-          aria-label={t('menu.alarmSoundValue', { name: soundFileName(sound) })}
+          aria-label={t('menu.alarmSoundValue', { name: soundName(sound) })}
           aria-expanded={open}
           style={menuRows.dropdown}
         >
-          <Text style={menuRows.value}>{soundFileName(sound)}</Text>
+          <Text style={menuRows.value}>{soundName(sound)}</Text>
           <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#263238" />
         </Pressable>
       </View>
@@ -152,11 +157,11 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
               key={path}
               onPress={() => void pick(path)}
               role="radio"
-              aria-label={soundFileName(path)}
+              aria-label={soundName(path)}
               aria-checked={path === sound}
               style={[styles.option, path === sound && styles.selected]}
             >
-              <Text style={menuRows.value}>{soundFileName(path)}</Text>
+              <Text style={menuRows.value}>{soundName(path)}</Text>
             </Pressable>
           ))}
         </View>

@@ -1,0 +1,167 @@
+import type { DateTime } from '@core/time/date_time';
+import { Duration } from '@core/time/duration';
+import { followUpAlarmId, followUpCount, followUpGapMs, headsUpAlarmId } from '../play/alarm_ids';
+import type { EndPolicy } from './end_policy';
+import type { RunningRecord } from './running_record';
+
+/** What the plan reads of the settings. */
+export type AlarmSettings = {
+  readonly sound: string;
+  /** Minutes before the end for a quiet heads-up; 0 is none. */
+  readonly headsUpMinutes: number;
+  readonly endPolicy: EndPolicy;
+};
+
+/**
+ * One alarm that should exist, by its stable `key`; each kind holds only what the scheduler's
+ * request of it needs. "In serving" is the scheduler's running notice, named before the end alarm
+ * that takes its place is set.
+ */
+export type PlannedAlarm =
+  | { kind: 'inServing'; key: string; alarmId: number; name: string; endsAtMs: number }
+  | { kind: 'end'; key: string; id: number; name: string; atMs: number; sound: string }
+  | { kind: 'headsUp'; key: string; id: number; name: string; atMs: number; minutes: number }
+  | {
+      kind: 'followUp';
+      key: string;
+      id: number;
+      noticeId: number;
+      name: string;
+      atMs: number;
+      endsAtMs: number;
+      sound: string;
+    };
+
+/** iOS keeps at most 64 pending notifications for an app; later ones are dropped unseen. */
+export const pendingLimit = 64;
+
+/** The records the plan reads: those on the strip, and those kept for the next sign-in. */
+export type PlanRecords = {
+  readonly live: readonly RunningRecord[];
+  readonly dormant: readonly RunningRecord[];
+};
+
+/**
+ * Every alarm that should exist for the records and the settings at `now`. A kept service whose
+ * end passed while no countdown watched it has none: nothing rings after the fact. One on the
+ * strip keeps its end alarm until its countdown sees the end.
+ */
+export function planAlarms(
+  records: PlanRecords,
+  settings: AlarmSettings,
+  now: DateTime,
+): PlannedAlarm[] {
+  const kept = records.dormant.filter(
+    (record) => record.phase.kind === 'running' && record.phase.endsAt.isAfter(now),
+  );
+  return withinPendingLimit(
+    [...records.live, ...kept].flatMap((record) => alarmsOf(record, settings)),
+  );
+}
+
+function alarmsOf(record: RunningRecord, settings: AlarmSettings): PlannedAlarm[] {
+  const { phase, alarmId, service } = record;
+  const name = service.name;
+  switch (phase.kind) {
+    case 'running': {
+      const endsAtMs = phase.endsAt.millisecondsSinceEpoch;
+      return [
+        { kind: 'inServing', key: `inServing:${alarmId}`, alarmId, name, endsAtMs },
+        endAlarm(alarmId, name, endsAtMs, settings.sound),
+        ...headsUp(alarmId, name, phase.endsAt, phase.setAt, settings.headsUpMinutes),
+        ...afterTheEnd(alarmId, name, endsAtMs, settings),
+      ];
+    }
+    case 'ringing':
+      return phase.tone
+        ? [endAlarm(alarmId, name, phase.tone.millisecondsSinceEpoch, settings.sound)]
+        : [];
+    case 'paused':
+    case 'ended':
+      return [];
+  }
+}
+
+function endAlarm(id: number, name: string, atMs: number, sound: string): PlannedAlarm {
+  return { kind: 'end', key: `end:${id}`, id, name, atMs, sound };
+}
+
+/** The quiet notice before the end, when chosen and still ahead when the end was set. */
+function headsUp(
+  alarmId: number,
+  name: string,
+  endsAt: DateTime,
+  setAt: DateTime,
+  minutes: number,
+): PlannedAlarm[] {
+  const at = endsAt.add(Duration.of({ minutes: -minutes }));
+  if (minutes <= 0 || !at.isAfter(setAt)) return [];
+  const id = headsUpAlarmId(alarmId);
+  return [
+    { kind: 'headsUp', key: `headsUp:${id}`, id, name, atMs: at.millisecondsSinceEpoch, minutes },
+  ];
+}
+
+/** What the end policy asks of the scheduler after the end. */
+function afterTheEnd(
+  alarmId: number,
+  name: string,
+  endsAtMs: number,
+  settings: AlarmSettings,
+): PlannedAlarm[] {
+  switch (settings.endPolicy) {
+    case 'announceAndClose':
+      return [];
+    case 'ringUntilStopped':
+      // The end alarm again every 30 s, each shown as the end alarm's notice.
+      return Array.from({ length: followUpCount }, (_, i) => {
+        const id = followUpAlarmId(alarmId, i + 1);
+        const atMs = endsAtMs + (i + 1) * followUpGapMs;
+        const { sound } = settings;
+        return {
+          kind: 'followUp',
+          key: `followUp:${id}`,
+          id,
+          noticeId: alarmId,
+          name,
+          atMs,
+          endsAtMs,
+          sound,
+        };
+      });
+  }
+}
+
+/** Within the pending limit: every end alarm first, then the heads-ups, then the follow-ups. */
+export function withinPendingLimit(alarms: readonly PlannedAlarm[]): PlannedAlarm[] {
+  const order: PlannedAlarm['kind'][] = ['end', 'headsUp', 'followUp'];
+  let room = pendingLimit;
+  const kept = new Set<PlannedAlarm>();
+  for (const kind of order) {
+    for (const alarm of alarms) {
+      if (alarm.kind !== kind || room === 0) continue;
+      kept.add(alarm);
+      room--;
+    }
+  }
+  return alarms.filter((alarm) => alarm.kind === 'inServing' || kept.has(alarm));
+}
+
+/** Every alarm a record may have set, whatever the settings: what an earlier run may have left. */
+export function everyAlarmOf(record: RunningRecord): PlannedAlarm[] {
+  const { phase } = record;
+  if (phase.kind !== 'running') return [];
+  const all: AlarmSettings = { sound: '', headsUpMinutes: 0, endPolicy: 'ringUntilStopped' };
+  const [inServing, end, ...followUps] = alarmsOf(record, all);
+  const id = headsUpAlarmId(record.alarmId);
+  const atMs = phase.endsAt.millisecondsSinceEpoch;
+  const quiet: PlannedAlarm = {
+    kind: 'headsUp',
+    key: `headsUp:${id}`,
+    id,
+    name: '',
+    atMs,
+    minutes: 0,
+  };
+  return [inServing!, end!, quiet, ...followUps];
+}
