@@ -10,6 +10,7 @@ import { NativePersistedStateStore } from './native/native_persisted_state_store
 import { NativePreferenceStore } from './native/native_preference_store';
 import { NativeSecureStore } from './native/native_secure_store';
 import type { Platform } from './platform';
+import { NativeChime } from './native/native_chime';
 import { SocketIoBoardSocket } from './socket/socket_io_board_socket';
 import { NativeDeviceName } from './native/native_device_name';
 
@@ -32,5 +33,6 @@ export function createDevicePlatform(
     appUpdates: new NativeAppUpdates(),
     boardSocket: new SocketIoBoardSocket(),
     deviceName: new NativeDeviceName(),
+    chime: new NativeChime(),
   };
 }

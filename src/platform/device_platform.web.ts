@@ -1,5 +1,6 @@
 import type { SoundResolver } from './alarm/alarm_request';
 import type { Platform } from './platform';
+import { WebChime } from './web/web_chime';
 import { SocketIoBoardSocket } from './socket/socket_io_board_socket';
 import { WebDeviceName } from './web/web_device_name';
 import { WebAlarmScheduler } from './web/web_alarm_scheduler';
@@ -33,5 +34,6 @@ export function createDevicePlatform(
     appUpdates: new WebAppUpdates(currentWorkerPage()),
     boardSocket: new SocketIoBoardSocket(),
     deviceName: new WebDeviceName(),
+    chime: new WebChime(),
   };
 }

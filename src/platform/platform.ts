@@ -1,5 +1,6 @@
 import type { AlarmScheduler } from './alarm/alarm_request';
 import type { BackgroundAudio } from './audio/background_audio';
+import type { Chime } from './audio/chime';
 import type { AlarmReadiness } from './device/alarm_readiness';
 import type { AppUpdates } from './device/app_updates';
 import type { DeviceName } from './device/device_name';
@@ -27,4 +28,5 @@ export type Platform = {
   appUpdates: AppUpdates;
   boardSocket: BoardSocket;
   deviceName: DeviceName;
+  chime: Chime;
 };

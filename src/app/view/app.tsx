@@ -14,7 +14,7 @@ import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
 import { AppUpdateCheck } from './app_update_check';
-import { ShopBoardStart } from '../feature/shop/shop_board_start';
+import { ShopBoardFeed } from '../feature/shop/shop_board_feed';
 import { PlatformContext } from './platform_context';
 import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { laterFaces, startFaces } from '@ui/theme/fonts';
@@ -97,7 +97,7 @@ function rootHosts(): ReactNode {
       <StaleAlarmCleanup />
       <AlarmChannelNaming />
       <AppUpdateCheck />
-      <ShopBoardStart />
+      <ShopBoardFeed />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { FakeAlarmScheduler } from './fake_alarm_scheduler';
 import { FakeAppUpdates } from './fake_app_updates';
 import { FakeBackgroundAudio } from './fake_background_audio';
 import { FakeBoardSocket } from './fake_board_socket';
+import { FakeChime } from './fake_chime';
 import {
   FakeAlarmReadiness,
   FakeExactAlarmPermission,
@@ -26,6 +27,7 @@ export type FakePlatform = Platform & {
   appUpdates: FakeAppUpdates;
   boardSocket: FakeBoardSocket;
   deviceName: { suggested: string };
+  chime: FakeChime;
 };
 
 export function createFakePlatform(): FakePlatform {
@@ -43,5 +45,6 @@ export function createFakePlatform(): FakePlatform {
     appUpdates: new FakeAppUpdates(),
     boardSocket: new FakeBoardSocket(),
     deviceName: { suggested: 'Test phone' },
+    chime: new FakeChime(),
   };
 }

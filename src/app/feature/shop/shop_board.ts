@@ -31,6 +31,7 @@ export class ShopBoard {
 
   constructor(private readonly deps: ShopBoardDeps) {
     this.link = new ShopBoardLink(deps.socket, deps.url);
+    this.send();
     this.subscriptions.push(
       deps.status.subscribe((status) => this.follow(status)),
       this.settings.stream.subscribe(() => this.send()),
@@ -41,12 +42,18 @@ export class ShopBoard {
     return this.settings.state.deviceName || this.deps.suggestedName;
   }
 
+  get suggestedName(): string {
+    return this.deps.suggestedName;
+  }
+
   get deviceId(): string {
     return this.settings.state.deviceId;
   }
 
   /** This device's running services, as the board shows them. */
   publish(services: WireService[]): void {
+    // The store changes more often than the board shows: a tick that moved nothing sends nothing.
+    if (JSON.stringify(services) === JSON.stringify(this.services)) return;
     this.services = services;
     this.send();
   }
