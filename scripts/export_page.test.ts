@@ -86,6 +86,7 @@ describe('the export steps over one page', () => {
       'splash',
       'fonts',
       'early databases',
+      'splash language',
       'scripts after the splash',
       'manifest',
       'service worker',

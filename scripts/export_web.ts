@@ -6,6 +6,7 @@ import { type ExportStep, runExportSteps } from './export_page';
 import { precompress } from './precompress';
 import { webFontDir } from './web_font_dir';
 import { scriptsAfterSplashStep } from './scripts_after_splash';
+import { splashLanguageStep } from './splash_language';
 import { splashStep } from './splash_shell';
 import { serviceWorkerStep } from './service_worker';
 import { manifestStep } from './web_manifest';
@@ -22,7 +23,7 @@ function subsetFontsFor(projectDir?: string): void {
 /**
  * What the export does to Expo's page, in this order, over one document: its splash in the page,
  * Poppins' companions declared, the sign-in and state stores' databases opening early, the
- * scripts run after the splash's first frame, a manifest that makes it installable, and a
+ * splash's "Loading" in the stored language, the scripts run after the splash's first frame, a manifest that makes it installable, and a
  * service worker, which keeps the page as finally written, for starts without a network.
  */
 export function webExportSteps(fontDir: string = webFontDir): readonly ExportStep[] {
@@ -30,6 +31,7 @@ export function webExportSteps(fontDir: string = webFontDir): readonly ExportSte
     splashStep,
     companionFacesStep(fontDir),
     earlyDatabasesStep,
+    splashLanguageStep,
     scriptsAfterSplashStep,
     manifestStep,
     serviceWorkerStep,

@@ -2,6 +2,7 @@ import type { BenchCase } from '../harness';
 import { dateTimeCase } from './date_time_case';
 import { gridRenderCase } from './grid_render_case';
 import { lighthouseCase } from './lighthouse_case';
+import { loginBurstCase } from './login_burst_case';
 import { serverCase } from './server_case';
 import { serviceListCase } from './service_list_case';
 import { shopBoardCase } from './shop_board_case';
@@ -15,6 +16,7 @@ export const cases: BenchCase[] = [
   startupCase,
   lighthouseCase,
   serverCase,
+  loginBurstCase,
   speechFloodCase,
   shopBoardCase,
 ];

@@ -1,13 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type AppOptions, createApp, statusText } from '../shared/create_app';
 import { fail } from '../shared/envelope';
-import { deviceTokenHeader } from '../shared/headers';
 import { say } from '../shared/server_texts';
-import { verifyPassword } from '../shared/password';
 import { addressWindowStore } from './address_window_store';
 import { openBookingDatabase } from './booking_database';
 import { defaultDeviceTrust, DeviceTokens, type DeviceTrust } from './device_tokens';
+import { defaultHashLimits, HashQueue, type HashLimits } from './hash_queue';
+import { installLogin } from './login_route';
 import { catalogue, type ShopData } from './shop_data';
 import { defaultLoginLimits, LoginGuard, type LoginLimits } from './login_guard';
 import { TokenStore } from './token_store';
@@ -19,6 +19,7 @@ export type BookingOptions = {
   databasePath?: string;
   loginLimits?: LoginLimits;
   deviceTrust?: DeviceTrust;
+  hashLimits?: HashLimits;
   /** Login attempts an address may make a minute, whatever the names. */
   loginsPerAddress?: number;
   /** The login limits' clock. */
@@ -31,35 +32,10 @@ export type BookingOptions = {
 const defaultLoginsPerAddress = 100;
 const sweepEveryMs = 60_000;
 
-/** The one value of a header, or none when it is missing or sent twice. */
-function headerText(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The name's or the pair's wait: when to try again, in seconds, in the header and the body. */
-function wrongPasswordsWait(reply: FastifyReply, waitMs: number): FastifyReply {
-  const seconds = Math.ceil(waitMs / 1000);
-  return reply
-    .code(429)
-    .header('Retry-After', String(seconds))
-    .send({ ...fail(say(reply.request, 'wrongPasswords')), data: { retry_after: seconds } });
-}
-
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
 }
-
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['username', 'password'],
-    properties: {
-      username: { type: 'string', maxLength: 200 },
-      password: { type: 'string', maxLength: 200 },
-    },
-  },
-} as const;
 
 /** The demo booking API: sign-in, the account and the catalogue. */
 export async function createBookingServer({
@@ -68,6 +44,7 @@ export async function createBookingServer({
   databasePath = ':memory:',
   loginLimits = defaultLoginLimits,
   deviceTrust = defaultDeviceTrust,
+  hashLimits = defaultHashLimits,
   loginsPerAddress = defaultLoginsPerAddress,
   now = Date.now,
   app: appOptions,
@@ -107,40 +84,14 @@ export async function createBookingServer({
     if (!accountOf(request)) return reply.code(401).send(fail(say(request, 'tokenExpired')));
   });
 
-  app.post<{ Body: { username: string; password: string } }>(
-    '/user/login',
-    {
-      schema: loginSchema,
-      attachValidation: true,
-      config: {
-        rateLimit: { max: loginsPerAddress, timeWindow: 60_000 },
-      },
-    },
-    async (request, reply) => {
-      if (request.validationError) {
-        return reply.code(400).send(fail(say(request, 'loginRequired')));
-      }
-      const { username, password } = request.body;
-      const device = headerText(request.headers[deviceTokenHeader.toLowerCase()]);
-      const known =
-        devices.isTrusted(device, username) || guard.isKnownAddress(username, request.ip);
-      const waitMs = guard.admit(username, request.ip, known);
-      if (waitMs > 0) return wrongPasswordsWait(reply, waitMs);
-      const account = shop.accounts.find((a) => a.username === username);
-      if (!(await verifyPassword(password, account?.password_hash)) || !account) {
-        devices.failed(device, username);
-        return reply.code(401).send(fail(say(request, 'incorrectLogin')));
-      }
-      guard.succeeded(username, request.ip, known);
-      return {
-        success: true,
-        data: {
-          token: tokens.issue(account._id),
-          device_token: devices.signedIn(device, username),
-        },
-      };
-    },
-  );
+  installLogin(app, {
+    shop,
+    tokens,
+    guard,
+    devices,
+    hashing: new HashQueue(hashLimits),
+    loginsPerAddress,
+  });
 
   // Signing out always succeeds, so a stale token cannot keep a user half signed in.
   app.post('/user/logout', async (request) => {

@@ -1,4 +1,5 @@
-import { serverUrl, startWebServer } from './web_server';
+import { policyLines } from './policy_lines';
+import { configuredServers, serverUrl, startWebServer } from './web_server';
 
 // Read at run time: this server runs under Node, not the bundler.
 const root = process.argv[2] ?? process.env.WEB_ROOT ?? 'dist';
@@ -7,8 +8,15 @@ const portText = process.env.PORT || '8090';
 
 async function main(): Promise<void> {
   if (!/^[0-9]+$/.test(portText)) throw new Error(`PORT must be a port number, not "${portText}"`);
-  const app = await startWebServer(root, Number(portText), { host });
-  console.log(`Serving ${root} on ${serverUrl(app, host)}`);
+  const servers = configuredServers(process.env);
+  const app = await startWebServer(root, Number(portText), {
+    host,
+    connectOrigins: [servers.booking, servers.media],
+  });
+  // One write, so that a reader of the output gets the address and the policy together.
+  console.log(
+    [`Serving ${root} on ${serverUrl(app, host)}`, ...policyLines(root, servers)].join('\n'),
+  );
   const stop = () => {
     setTimeout(() => process.exit(0), 1000).unref();
     void app.close().then(() => process.exit(0));

@@ -7,6 +7,7 @@ import { STATUS_CODES } from 'node:http';
 import { basename, join, resolve } from 'node:path';
 import { Readable } from 'node:stream';
 import { endWithEnvelope } from '../shared/socket_answer';
+import type { PageServers } from './policy_lines';
 import { isByteRangeSet, refusesIdentity } from './request_headers';
 
 export type WebServerSettings = {
@@ -216,12 +217,17 @@ export async function startWebServer(
 }
 
 /** The servers the export was built to call, read from the same settings as the build. */
+export function configuredServers(env: Record<string, string | undefined>): PageServers {
+  return {
+    booking: env.EXPO_PUBLIC_BOOKING_API_URL || 'http://127.0.0.1:8787',
+    media: env.EXPO_PUBLIC_MEDIA_SERVER_URL || 'http://127.0.0.1:8788',
+  };
+}
+
 export function configuredOrigins(env: Record<string, string | undefined>): string[] {
-  return [
-    env.EXPO_PUBLIC_BOOKING_API_URL || 'http://127.0.0.1:8787',
-    env.EXPO_PUBLIC_MEDIA_SERVER_URL || 'http://127.0.0.1:8788',
-    env.EXPO_PUBLIC_SOCKET_URL || 'ws://127.0.0.1:8789',
-  ];
+  const { booking, media } = configuredServers(env);
+  // The shop board's socket server, which the page reaches over WebSocket.
+  return [booking, media, env.EXPO_PUBLIC_SOCKET_URL || 'ws://127.0.0.1:8789'];
 }
 
 /** Where a started server answers. */

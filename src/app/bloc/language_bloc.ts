@@ -1,5 +1,10 @@
 import { i18n } from '@app/l10n/i18n';
-import { type AppLanguage, isAppLanguage, languageLocales } from '@app/l10n/languages';
+import {
+  type AppLanguage,
+  isAppLanguage,
+  languageLocales,
+  languageStorageKey,
+} from '@app/l10n/languages';
 import { recordClass } from '@core/record/record_class';
 import type { PersistedJson, PersistedStateStore } from '@platform/storage/persisted_state_store';
 import { PersistedBloc, recordCodec } from './persisted_bloc';
@@ -27,7 +32,7 @@ function apply(language: AppLanguage): void {
   if (typeof document !== 'undefined') document.documentElement.lang = languageLocales[language];
 }
 
-const storageKey = 'LanguageBloc';
+const storageKey = languageStorageKey;
 
 /** Shows the stored language before any screen exists, for a start-up that fails. */
 export function applyStoredLanguage(store: PersistedStateStore): void {

@@ -21,7 +21,7 @@ export const AssetsSoundGen = {
   },
 };
 
-/** The text after the last "/": what the sound menu shows. */
+/** The text after the last "/": the sound's file name. */
 export function soundFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }

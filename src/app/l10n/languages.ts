@@ -27,3 +27,6 @@ export const languageLocales: Readonly<Record<AppLanguage, string>> = {
 export function isAppLanguage(value: unknown): value is AppLanguage {
   return typeof value === 'string' && (appLanguages as readonly string[]).includes(value);
 }
+
+/** Where the persisted-state store keeps the language chosen. */
+export const languageStorageKey = 'LanguageBloc';

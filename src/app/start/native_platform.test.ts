@@ -203,7 +203,7 @@ describe('NativeAlarmScheduler', () => {
     expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
       identifier: `alarm-${request.id}`,
       content: expect.objectContaining({
-        title: 'bell.mp3',
+        title: 'Bell',
         body: '✅ Complete',
         // Jest runs as iOS, which rings the WAV twin.
         sound: 'bell_ios.wav',

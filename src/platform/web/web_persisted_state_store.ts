@@ -11,8 +11,8 @@ const storeName = 'states';
 /** The database the states live in. */
 export const persistedStateDatabase = { name: 'quopa-persisted-state', stores: [storeName] };
 
-/** Where earlier builds kept the states, in localStorage. */
-const localPrefix = 'quopa.state.';
+/** Where earlier builds kept the states, and a browser without IndexedDB keeps them, in localStorage. */
+export const localStatePrefix = 'quopa.state.';
 
 /** Chromium and Safari name a full quota one way, older Firefox another. */
 function isQuotaError(error: unknown): boolean {
@@ -24,7 +24,7 @@ function localKeys(storage: Storage): string[] {
   const keys: string[] = [];
   for (let i = 0; i < storage.length; i++) {
     const key = storage.key(i);
-    if (key?.startsWith(localPrefix)) keys.push(key);
+    if (key?.startsWith(localStatePrefix)) keys.push(key);
   }
   return keys;
 }
@@ -55,7 +55,7 @@ export class WebPersistedStateStore implements PersistedStateStore {
       const storage = this.local();
       for (const key of storage ? localKeys(storage) : []) {
         const text = storage?.getItem(key);
-        if (text != null) this.texts.set(key.slice(localPrefix.length), text);
+        if (text != null) this.texts.set(key.slice(localStatePrefix.length), text);
       }
       return;
     }
@@ -72,7 +72,7 @@ export class WebPersistedStateStore implements PersistedStateStore {
     const storage = this.local();
     if (!storage) return;
     for (const localKey of localKeys(storage)) {
-      const key = localKey.slice(localPrefix.length);
+      const key = localKey.slice(localStatePrefix.length);
       const text = storage.getItem(localKey);
       if (text === null) continue;
       if (!this.texts.has(key)) {
@@ -100,7 +100,7 @@ export class WebPersistedStateStore implements PersistedStateStore {
     const text = JSON.stringify(value);
     this.texts.set(key, text);
     try {
-      if (this.inLocalStorage) this.local()?.setItem(localPrefix + key, text);
+      if (this.inLocalStorage) this.local()?.setItem(localStatePrefix + key, text);
       else await this.database.put(storeName, key, text);
     } catch (error) {
       throw isQuotaError(error) ? new StorageFullError(error) : error;
@@ -109,7 +109,7 @@ export class WebPersistedStateStore implements PersistedStateStore {
 
   async delete(key: string): Promise<void> {
     this.texts.delete(key);
-    if (this.inLocalStorage) this.local()?.removeItem(localPrefix + key);
+    if (this.inLocalStorage) this.local()?.removeItem(localStatePrefix + key);
     else await this.database.delete(storeName, key);
   }
 

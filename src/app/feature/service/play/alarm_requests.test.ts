@@ -56,7 +56,7 @@ describe('alarm requests', () => {
       assetAudioPath: 'assets/sound/bright.mp3',
       volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: true },
       notificationSettings: {
-        title: 'bright.mp3',
+        title: 'Bright',
         body: '✅ Complete',
         stopButton: '⏹ Stop',
         icon: undefined,

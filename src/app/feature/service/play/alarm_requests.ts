@@ -3,7 +3,7 @@ import { i18n } from '@app/l10n/i18n';
 import type { DateTime } from '@core/time/date_time';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { AlarmRequest } from '@platform/alarm/alarm_request';
-import { soundFileName } from '../../../gen/assets_sound_gen';
+import { soundName } from '../../../gen/sound_names';
 import type { PlannedAlarm } from '../running/alarm_plan';
 import { previewAlarmId } from './alarm_ids';
 
@@ -24,7 +24,7 @@ export function previewAlarmRequest(assetPath: string, now: DateTime): AlarmRequ
     assetAudioPath: assetPath,
     volumeSettings: { volume: 0.8, fadeDurationMs: 300, fadeSteps: [], volumeEnforced: true },
     notificationSettings: {
-      title: soundFileName(assetPath),
+      title: soundName(assetPath),
       body: i18n.t('alarm.complete'),
       stopButton: i18n.t('alarm.previewStop'),
       icon: undefined,
