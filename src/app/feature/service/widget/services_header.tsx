@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ShopButton } from '../../shop/shop_button';
 import { CircleMenuButton } from './circle_menu_button';
 
-/** The header row: the menu and Shop buttons, then whatever the list puts beside it. */
+/** The header row: the menu button, then whatever the list puts beside it. */
 export function ServicesHeader({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.header}>
       <CircleMenuButton />
-      <ShopButton />
       {children}
     </View>
   );
