@@ -90,8 +90,16 @@ for (const change of ['delete key', 'damage value'] as const) {
     await page.reload();
     await expect(page.getByLabel('Username')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText(reason)).toBeHidden();
-    // Signing in again works, and the rest of the app's data was kept.
-    await signInAsDemo(page);
+    // Signing in again works, and the rest of the app's data was kept: with only the sign-in
+    // damaged, the remembered pair still fills the form; with the key gone, nothing can be read.
+    if (change === 'damage value') {
+      await expect(page.getByLabel('Username')).toHaveValue('demo');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
+    } else {
+      await expect(page.getByLabel('Username')).toHaveValue('');
+      await signInAsDemo(page);
+    }
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('button', { name: 'Alarm sound Piano' })).toBeVisible();
     await page.reload();

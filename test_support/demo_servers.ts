@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoServers } from '../server/main';
@@ -12,6 +12,7 @@ export async function startDemoServers(
   ports: { booking: number; media: number },
   env: Record<string, string> = {},
 ): Promise<ChildProcess> {
+  const databaseDir = mkdtempSync(join(tmpdir(), 'quopa-booking-'));
   const servers = spawn(
     join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
     [join(__dirname, '..', 'server', 'main.ts')],
@@ -22,12 +23,13 @@ export async function startDemoServers(
         MEDIA_PORT: String(ports.media),
         // A port of its own each time, unless `env` names one.
         SOCKET_PORT: '0',
-        BOOKING_DATABASE: join(mkdtempSync(join(tmpdir(), 'quopa-booking-')), 'booking.sqlite'),
+        BOOKING_DATABASE: join(databaseDir, 'booking.sqlite'),
         ...env,
       },
       stdio: 'pipe',
     },
   );
+  servers.once('exit', () => rmSync(databaseDir, { recursive: true, force: true }));
   await new Promise<void>((resolve, reject) => {
     let output = '';
     servers.stdout?.on('data', (chunk: Buffer) => {

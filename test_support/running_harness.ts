@@ -14,6 +14,7 @@ import {
   createRunningServices,
   type RunningServices,
 } from '@app/feature/service/running/running_services';
+import { EndNoticesBloc } from '@app/feature/service/running/end_notices_bloc';
 import { RunningServicesBloc } from '@app/feature/service/running/running_services_bloc';
 import { Subject } from '@core/stream/rx';
 import { DateTime } from '@core/time/date_time';
@@ -52,6 +53,8 @@ export class RunningHarness {
     discard: jest.fn(async () => undefined),
   };
   readonly settingsChanged = new Subject<void>();
+  /** Who is signed in now, when a test changes it; else the launch's `user`. */
+  user: string | undefined;
   private readonly made: RunningServices[] = [];
   settings: AlarmSettings = {
     sound: 'assets/sound/bell.mp3',
@@ -75,6 +78,7 @@ export class RunningHarness {
     const running = createRunningServices({
       alarmBloc,
       list: new RunningServicesBloc(this.store),
+      notices: new EndNoticesBloc(this.store),
       notify: (text) => this.notices.push(text),
       offerUndo: (text, undo) => {
         const offer = { text, undo, withdrawn: false };
@@ -87,7 +91,7 @@ export class RunningHarness {
       settings: () => this.settings,
       settingsChanged: this.settingsChanged,
       exactAlarms: options.exactAlarms,
-      currentUser: () => options.user,
+      currentUser: () => this.user ?? options.user,
       record: (entry, user) => {
         this.logged.push(entry);
         this.loggedFor.push(user);

@@ -39,7 +39,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function supervise(name: string, restart: boolean, up = true) {
+function supervise(name: string, restart: boolean, up: boolean | (() => boolean) = true) {
   const mine: FakeChild[] = [];
   supervisor.supervise(
     {
@@ -53,7 +53,7 @@ function supervise(name: string, restart: boolean, up = true) {
       },
     },
     (_child, markUp) => {
-      if (up) markUp();
+      if (typeof up === 'function' ? up() : up) markUp();
     },
   );
   return mine;
@@ -95,6 +95,18 @@ it('waits the first time again after a run that stayed up', () => {
   jest.advanceTimersByTime(1_000 + 30_000);
   booking.at(-1)!.die(1);
   expect(lines.at(-1)).toBe('Booking API exited with code 1; starting it again in 500 ms.');
+});
+
+it('keeps starting a process that was up once, even when a restart fails before it is up', () => {
+  let attempts = 0;
+  const booking = supervise('Booking API', true, () => ++attempts === 1);
+  booking.at(-1)!.die(null, 'SIGKILL');
+  jest.advanceTimersByTime(500);
+  booking.at(-1)!.die(1); // the second run never came up
+  jest.advanceTimersByTime(1_000);
+  expect(booking).toHaveLength(3);
+  expect(lines.at(-1)).toBe('Booking API exited with code 1; starting it again in 1000 ms.');
+  expect(exits).toEqual([]);
 });
 
 it.each([

@@ -47,15 +47,16 @@ export class Supervisor {
 
   /**
    * Starts the process and keeps it running. `onRun` sees each run and calls `markUp` once
-   * that run is ready: a run that dies before is a failure to start, never retried.
+   * that run is ready: a process that dies before it was ever up failed to start (a wrong
+   * setting, a port taken) and is never retried; once it has been up, every end is retried.
    */
   supervise(supervised: Supervised, onRun: (child: ChildProcess, markUp: () => void) => void) {
     let waitMs = this.backoff.firstMs;
+    let up = false;
     const run = () => {
       if (this.stopping) return;
       const child = supervised.start();
       const startedAt = Date.now();
-      let up = false;
       this.running.add(child);
       onRun(child, () => (up = true));
       child.once('exit', (code, signal) => {

@@ -232,8 +232,11 @@ describe('checkAuthenticate and logOut', () => {
     await settle();
     const before = seen.length;
     await auth.logOut();
+    const logouts = () => booking.requests.filter((r) => r.path === '/user/logout');
+    // The sign-out's request goes out after the state has changed; a loaded machine is slow.
+    await until(() => logouts().length >= logoutRequests);
     await settle();
-    expect(booking.requests.filter((r) => r.path === '/user/logout')).toHaveLength(logoutRequests);
+    expect(logouts()).toHaveLength(logoutRequests);
     if (logoutRequests) expect(booking.requests[0]?.headers.authorization).toBe('Bearer t1');
     expect(seen.length - before).toBe(published);
     if (published) {
@@ -320,6 +323,22 @@ describe('checkAuthenticate and logOut', () => {
     await settle();
     expect(seen.at(-1)?.status).toBe(Status.unauthenticated);
     expect(client.defaultHeaders.Authorization).toBeUndefined();
+  });
+
+  it('signs a signed-in user out when the stored sign-in can no longer be decrypted', async () => {
+    platform.secureStore.values.set('auth_status', '{"runtimeType":"admin","token":"t1"}');
+    const { auth, client } = await start();
+    const seen = listen(auth, client);
+    await auth.checkAuthenticate();
+    await settle();
+    platform.secureStore.undecryptable.add('auth_status');
+    await auth.logOut();
+    await settle();
+    expect(seen.at(-1)?.status).toBe(Status.unauthenticated);
+    expect(booking.requests.filter((r) => r.path === '/user/logout')).toHaveLength(1);
+    expect(platform.secureStore.values.has('auth_status')).toBe(false);
+    // A sign-out is no unreadable start: the next login form says nothing of it.
+    expect(auth.savedSignInUnreadable).toBe(false);
   });
 
   it('sends staff_id after switchShop and none after sign-out', async () => {

@@ -1,7 +1,8 @@
 import { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { format } from 'date-fns/format';
 import { renderSignedIn } from '../../../test_support/app_harness';
 import { RunningServiceEntry } from '../feature/service/running/running_service_entry';
@@ -155,4 +156,30 @@ describe('the end of a service', () => {
     await openToday();
     expect(await screen.findByText(/Flash Dry, 0 min$/)).toBeTruthy();
   });
+
+  it('"Ring until stopped" rings on through follow-ups while the app is away, and in the app again back in front', async () => {
+    const { platform } = await signedIn((p) =>
+      p.persistedStateStore.values.set('AtTheEndBloc', { ring_until_stopped: true }),
+    );
+    await play('Flash Dry');
+    const stop = await screen.findByRole('button', { name: 'Stop' }, wait);
+    const followUps = () =>
+      [...platform.alarmScheduler.alarms.values()].filter((alarm) => alarm.noticeId !== undefined);
+    expect(followUps()).toEqual([]);
+    await act(() => moveApp('background'));
+    await waitFor(() => expect(followUps().length).toBeGreaterThan(0), wait);
+    expect(followUps().every((alarm) => alarm.noticeId === flash.hasCodeId)).toBe(true);
+    await act(() => moveApp('active'));
+    await waitFor(() => expect(followUps()).toEqual([]), wait);
+    expect(screen.getByRole('button', { name: 'Stop' })).toBe(stop);
+    await fireEvent.press(stop);
+    expect(screen.queryByLabelText('Time left')).toBeNull();
+  });
 });
+
+/** Tells every listener of the app's state that the app moved to `state`. */
+async function moveApp(state: 'active' | 'background'): Promise<void> {
+  for (const [type, listener] of (AppState.addEventListener as jest.Mock).mock.calls) {
+    if (type === 'change') listener(state);
+  }
+}

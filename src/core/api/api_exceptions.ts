@@ -28,10 +28,6 @@ export abstract class ApiException extends Error {
     this.failure = told;
   }
 
-  static get fixedText(): string {
-    return fixedFailureTexts[this.kind];
-  }
-
   override toString(): string {
     return this.message;
   }

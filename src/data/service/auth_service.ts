@@ -140,10 +140,13 @@ export class AuthService implements AuthRepo {
   }
 
   async logOut(): Promise<void> {
-    // A store that cannot be read now still lets a signed-in user sign out.
-    const stored = await this.store
-      .getAuthStatus()
-      .catch(() => (this.authenticated ? this.latest : undefined));
+    // A store that cannot be read, now or ever, still lets a signed-in user sign out.
+    const current = this.authenticated ? this.latest : undefined;
+    const stored = await this.store.readAuthStatus().then(
+      (found) =>
+        found.kind === 'found' ? found.status : found.kind === 'none' ? undefined : current,
+      () => current,
+    );
     if (!stored) return;
     // Issued before the unauthenticated step removes the token, so it still carries it.
     if (stored instanceof AuthenticatedAdmin) void this.api.logout();

@@ -26,10 +26,14 @@ describe('login input filters', () => {
   it.each([
     ['a key typed at the end', 'secret1x', 'x'],
     ['a key typed in the middle', 'secyret1', 'y'],
-    ['a backspace', 'secret', ''],
-    ['everything selected and typed over', 'n', 'n'],
-    ['a paste over all of it', 'pasted!', 'pasted!'],
     ['a key typed at the start', 'zsecret1', 'z'],
+    ['a backspace', 'secret', ''],
+    ['a key over the whole of it, selected', 'n', 'n'],
+    ['a key over the whole of it, the same as its first', 's', 's'],
+    ['a key over the whole of it, the same as its last', '1', '1'],
+    ['a paste over all of it', 'pasted!', 'pasted!'],
+    ['a paste over all of it, much like it', 'secret2', 'secret2'],
+    ['a backspace over all of it, selected', '', ''],
   ])('a remembered password changed by %s keeps only %j', (_, next, kept) => {
     expect(applyFilters([addedOnly, ...passwordFilters], next, 'secret1')).toBe(kept);
   });

@@ -24,13 +24,8 @@ export const deny =
   (next) =>
     [...next].filter((char) => !pattern.test(char)).join('');
 
-/**
- * Keeps only what the edit put in: the characters between the part before it and the part after
- * it that the texts share. A remembered password the user changes gives way to what they type.
- */
-export const addedOnly: InputFilter = (next, previous) => {
-  const after = [...next];
-  const before = [...previous];
+/** How many characters two texts share at their start, and then at their end. */
+function sharedEnds(after: string[], before: string[]): [number, number] {
   let start = 0;
   while (start < after.length && start < before.length && after[start] === before[start]) start++;
   let end = 0;
@@ -41,7 +36,24 @@ export const addedOnly: InputFilter = (next, previous) => {
   ) {
     end++;
   }
-  return after.slice(start, after.length - end).join('');
+  return [start, end];
+}
+
+/**
+ * Keeps only what the user typed into a remembered password, which is never shown: keys typed
+ * into it give just those keys, one key deleting gives an empty field, and anything typed over
+ * a selection (all of it, selected) gives what was typed.
+ */
+export const addedOnly: InputFilter = (next, previous) => {
+  const after = [...next];
+  const before = [...previous];
+  const [start, end] = sharedEnds(after, before);
+  const kept = start + end;
+  if (after.length > before.length && kept === before.length) {
+    return after.slice(start, after.length - end).join('');
+  }
+  if (after.length === before.length - 1 && kept === after.length) return '';
+  return next;
 };
 
 export function applyFilters(filters: readonly InputFilter[], next: string, previous: string) {

@@ -10,11 +10,11 @@ import { poppins } from '@ui/theme/fonts';
 import { CustomIconButton } from '@ui/widget/button/custom_icon_button';
 import { SubmitButton } from '@ui/widget/button/submit_button';
 import { CustomCheckboxListTile } from '@ui/widget/custom_checkbox/custom_checkbox_list_tile';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Keyboard, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 import { LoginWithPassword, ToggleHidePassword } from '../bloc/login_event';
 import { LoginSuccessState } from '../bloc/login_state';
-import { addedOnly, passwordFilters, usernameFilters } from './input_filters';
+import { addedOnly, type InputFilter, passwordFilters, usernameFilters } from './input_filters';
 import { LoginContainer } from './login_container';
 import { LoginTextField } from './login_text_field';
 
@@ -43,6 +43,14 @@ export function LoginForm() {
     bloc.add(new LoginWithPassword({}));
   };
   const toggle = () => bloc.add(new ToggleHidePassword({}));
+  // Asked at each key, not at the last render: the keys after the first may come before it.
+  const passwordFieldFilters = useMemo<InputFilter[]>(
+    () => [
+      (next, previous) => (bloc.state.passwordRemembered ? addedOnly(next, previous) : next),
+      ...passwordFilters,
+    ],
+    [bloc],
+  );
 
   return (
     <LoginContainer>
@@ -84,7 +92,7 @@ export function LoginForm() {
           formKey={bloc.formKey}
           hint={t('login.password')}
           icon="lock-closed-outline"
-          filters={state.passwordRemembered ? [addedOnly, ...passwordFilters] : passwordFilters}
+          filters={passwordFieldFilters}
           emptyMessage={t('login.passwordEmpty')}
           // A remembered password is never shown: the eye comes with the user's own typing.
           trailing={

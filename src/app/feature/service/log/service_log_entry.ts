@@ -8,6 +8,7 @@ const endings = [
   'endedWhileClosed',
   'unattended',
   'stoppedAtSignOut',
+  'rangSignedOut',
 ] as const;
 
 export type ServiceEnding = (typeof endings)[number];

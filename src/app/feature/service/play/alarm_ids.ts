@@ -15,7 +15,13 @@ export function previewAlarmId(assetPath: string): number {
 export const followUpCount = 4;
 export const followUpGapMs = 30_000;
 
-/** The id of a running instance's follow-up alarm `n` (1 to 4), apart from every other id. */
+/**
+ * A service ringing until stopped when the app leaves the front: the follow-ups from then on that
+ * the five minutes leave room for, 30 s apart.
+ */
+export const awayFollowUpCount = 10;
+
+/** The id of a running instance's follow-up alarm `n` (from 1), apart from every other id. */
 export function followUpAlarmId(alarmId: number, n: number): number {
   return alarmIdOf(`follow-up:${alarmId}:${n}`, 2 + n);
 }
@@ -30,6 +36,6 @@ export function allAlarmIds(alarmId: number): number[] {
   return [
     alarmId,
     headsUpAlarmId(alarmId),
-    ...Array.from({ length: followUpCount }, (_, i) => followUpAlarmId(alarmId, i + 1)),
+    ...Array.from({ length: awayFollowUpCount }, (_, i) => followUpAlarmId(alarmId, i + 1)),
   ];
 }

@@ -3,6 +3,9 @@ import { Duration } from '@core/time/duration';
 import { ServiceModel } from '@domain/models/catalogue_models';
 import { followUpAlarmId, headsUpAlarmId } from '../play/alarm_ids';
 import { type AlarmSettings, pendingLimit, planAlarms, withinPendingLimit } from './alarm_plan';
+import { minAlarmGapMs } from './alarm_spacing';
+import { reduce } from './running_reducer';
+import { RunningState } from './running_state';
 import { runningUntil } from './record_steps';
 import { type Phase, RunningRecord } from './running_record';
 
@@ -134,5 +137,152 @@ describe('the alarm plan', () => {
     expect(pending.filter((alarm) => alarm.kind === 'headsUp')).toHaveLength(12);
     expect(pending.filter((alarm) => alarm.kind === 'followUp')).toHaveLength(40);
     expect(withinPendingLimit(plan)).toEqual(plan);
+  });
+
+  describe('a service ringing until stopped while the app is away from the front', () => {
+    const ringingSince = (minutesAgo: number, id = 7) =>
+      record(
+        { kind: 'ringing', since: at(-minutesAgo), policy: 'ringUntilStopped', tone: now },
+        id,
+      );
+    const away = (records: RunningRecord[], awaySince: DateTime | undefined) =>
+      planAlarms(
+        { live: records, dormant: [] },
+        settings({ endPolicy: 'ringUntilStopped' }),
+        now,
+        awaySince,
+      );
+    const followUpTimes = (plan: ReturnType<typeof planAlarms>) =>
+      plan.flatMap((alarm) =>
+        alarm.kind === 'followUp' ? [alarm.atMs - now.millisecondsSinceEpoch] : [],
+      );
+
+    it.each<[string, number, DateTime | undefined, number[]]>([
+      ['in front: the tone alone', 1, undefined, []],
+      [
+        'away a minute after the end: follow-ups to the five minutes',
+        1,
+        now,
+        [30, 60, 90, 120, 150, 180, 210, 240].map((s) => s * 1000),
+      ],
+      ['away near the five minutes: those left', 4.5, now, [30_000]],
+      ['away past the five minutes: none', 6, now, []],
+    ])('%s', (_, minutesAgo, awaySince, expected) => {
+      expect(followUpTimes(away([ringingSince(minutesAgo)], awaySince))).toEqual(expected);
+    });
+
+    it('shows each as the end alarm, and arms nothing for one that announces and closes', () => {
+      const plan = away([ringingSince(1)], now);
+      expect(plan.every((alarm) => alarm.kind !== 'followUp' || alarm.noticeId === 7)).toBe(true);
+      const closing = record({
+        kind: 'ringing',
+        since: at(-1),
+        policy: 'announceAndClose',
+        tone: now,
+      });
+      expect(followUpTimes(away([closing], now))).toEqual([]);
+    });
+
+    it('stays within the 64 pending notifications with eight ringing away', () => {
+      const eight = Array.from({ length: 8 }, (_, i) => ringingSince(0.5, 300 + i));
+      const plan = away(eight, now);
+      expect(plan.filter((alarm) => alarm.kind !== 'inServing').length).toBeLessThanOrEqual(
+        pendingLimit,
+      );
+      expect(plan.filter((alarm) => alarm.kind === 'end')).toHaveLength(8);
+    });
+  });
+
+  describe('alarms of different services', () => {
+    const timed = (plan: ReturnType<typeof planAlarms>) =>
+      plan.flatMap((alarm) => (alarm.kind === 'inServing' ? [] : [alarm]));
+    /** The least distance from a heads-up or follow-up to any other alarm. */
+    const nearestToMovable = (plan: ReturnType<typeof planAlarms>) => {
+      const all = timed(plan);
+      return Math.min(
+        ...all.flatMap((alarm) =>
+          alarm.kind === 'end'
+            ? []
+            : all
+                .filter((other) => other !== alarm)
+                .map((other) => Math.abs(other.atMs - alarm.atMs)),
+        ),
+      );
+    };
+
+    it.each<[string, number, Partial<AlarmSettings>]>([
+      ['an end on another’s follow-up', 30.5, { endPolicy: 'ringUntilStopped' }],
+      [
+        'an end a second after another’s follow-up',
+        30.5 + 1 / 60,
+        { endPolicy: 'ringUntilStopped' },
+      ],
+      ['a heads-up on another’s end', 32, { headsUpMinutes: 2 }],
+      ['follow-ups of two ends 2 s apart', 30 + 2 / 60, { endPolicy: 'ringUntilStopped' }],
+    ])('never come within 3 s: %s', (_, secondEnd, with_) => {
+      const first = record(runningUntil(at(30), now), 7);
+      const second = record(runningUntil(at(secondEnd), now), 8);
+      const plan = planAlarms({ live: [first, second], dormant: [] }, settings(with_), now);
+      const ends = timed(plan).filter((alarm) => alarm.kind === 'end');
+      expect(ends.map((alarm) => alarm.atMs)).toEqual([ms(30), ms(secondEnd)]);
+      expect(nearestToMovable(plan)).toBeGreaterThanOrEqual(minAlarmGapMs);
+    });
+
+    it('moves a follow-up by a few seconds only, and later, never earlier', () => {
+      const first = record(runningUntil(at(30), now), 7);
+      const second = record(runningUntil(at(30.5), now), 8);
+      const plan = planAlarms(
+        { live: [first, second], dormant: [] },
+        settings({ endPolicy: 'ringUntilStopped' }),
+        now,
+      );
+      const moved = timed(plan).find((alarm) => alarm.key === `followUp:${followUpAlarmId(7, 1)}`);
+      expect(moved!.atMs - ms(30.5)).toBe(minAlarmGapMs);
+    });
+
+    it('leaves two ends closer than 3 s as they are: an end never moves', () => {
+      const first = record(runningUntil(at(30), now), 7);
+      const second = record(runningUntil(at(30 + 1 / 60), now), 8);
+      const plan = planAlarms({ live: [first, second], dormant: [] }, settings(), now);
+      expect(timed(plan).map((alarm) => alarm.atMs)).toEqual([ms(30), ms(30 + 1 / 60)]);
+    });
+  });
+
+  describe('services kept by a session lost in this run', () => {
+    const lost = record(runningUntil(at(-1), at(-31)), 9);
+    const ahead = record(runningUntil(at(10), at(-20)), 8);
+
+    it('keep every alarm past their end, ringing over the login form', () => {
+      const plan = planAlarms(
+        { live: [], dormant: [lost, ahead], lostIds: [lost.id] },
+        settings({ endPolicy: 'ringUntilStopped', headsUpMinutes: 5 }),
+        now,
+      );
+      expect(plan.some((alarm) => alarm.key === 'end:9')).toBe(true);
+      expect(plan.some((alarm) => alarm.key === 'end:8')).toBe(true);
+      expect(
+        plan.filter((alarm) => alarm.kind === 'followUp' && alarm.noticeId === 9),
+      ).toHaveLength(4);
+    });
+
+    it('have none once another user signs in, who is given none of them', () => {
+      const owned = (phase: Phase, id: number) =>
+        record(phase, id).copyWith({ startedBy: 'staff.linh' });
+      const state = new RunningState({
+        ...RunningState.empty,
+        dormant: [owned(runningUntil(at(10), at(-20)), 8), owned(runningUntil(at(-1), at(-31)), 9)],
+        lostIds: ['r8', 'r9'],
+      });
+      const mai = reduce(state, { type: 'restore', user: 'staff.mai' }, now);
+      expect(mai.live).toEqual([]);
+      expect(planAlarms(mai, settings(), now)).toEqual([]);
+      // The same user gets them back, alarms and all.
+      const linh = reduce(state, { type: 'restore', user: 'staff.linh' }, now);
+      expect(linh.live.map((each) => each.alarmId)).toEqual([8]);
+      expect(planAlarms(linh, settings(), now).map((alarm) => alarm.key)).toEqual([
+        'inServing:8',
+        'end:8',
+      ]);
+    });
   });
 });

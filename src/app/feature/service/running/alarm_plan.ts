@@ -1,8 +1,18 @@
 import type { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
-import { followUpAlarmId, followUpCount, followUpGapMs, headsUpAlarmId } from '../play/alarm_ids';
-import type { EndPolicy } from './end_policy';
-import type { RunningRecord } from './running_record';
+import {
+  awayFollowUpCount,
+  followUpAlarmId,
+  followUpCount,
+  followUpGapMs,
+  headsUpAlarmId,
+} from '../play/alarm_ids';
+import { spaced } from './alarm_spacing';
+import { type EndPolicy, staysUntilStopped } from './end_policy';
+import type { RingingPhase, RunningRecord } from './running_record';
+
+/** Ringing until stopped lasts at most this long from the end. */
+const ringLimitMs = 5 * 60_000;
 
 /** What the plan reads of the settings. */
 export type AlarmSettings = {
@@ -39,27 +49,46 @@ export const pendingLimit = 64;
 export type PlanRecords = {
   readonly live: readonly RunningRecord[];
   readonly dormant: readonly RunningRecord[];
+  /** The dormant ones a session lost in this run kept; none when left out. */
+  readonly lostIds?: readonly string[];
 };
 
 /**
+ * When the app left the front, none while it is there. Timers stop in the background, so a
+ * service ringing until stopped rings on through follow-ups from that moment.
+ */
+export type AwaySince = DateTime | undefined;
+
+/**
  * Every alarm that should exist for the records and the settings at `now`. A kept service whose
- * end passed while no countdown watched it has none: nothing rings after the fact. One on the
+ * end passed while the app was closed has none: nothing rings after the fact. One on the
  * strip keeps its end alarm until its countdown sees the end.
  */
 export function planAlarms(
   records: PlanRecords,
   settings: AlarmSettings,
   now: DateTime,
+  away?: AwaySince,
 ): PlannedAlarm[] {
+  // A session lost in this run leaves the app open: its ends ring, and go on ringing, over the
+  // login form until the next sign-in.
   const kept = records.dormant.filter(
-    (record) => record.phase.kind === 'running' && record.phase.endsAt.isAfter(now),
+    (record) =>
+      record.phase.kind === 'running' &&
+      (record.phase.endsAt.isAfter(now) || records.lostIds?.includes(record.id) === true),
   );
-  return withinPendingLimit(
-    [...records.live, ...kept].flatMap((record) => alarmsOf(record, settings)),
+  return spaced(
+    withinPendingLimit(
+      [...records.live, ...kept].flatMap((record) => alarmsOf(record, settings, away)),
+    ),
   );
 }
 
-function alarmsOf(record: RunningRecord, settings: AlarmSettings): PlannedAlarm[] {
+function alarmsOf(
+  record: RunningRecord,
+  settings: AlarmSettings,
+  away: AwaySince = undefined,
+): PlannedAlarm[] {
   const { phase, alarmId, service } = record;
   const name = service.name;
   switch (phase.kind) {
@@ -72,10 +101,12 @@ function alarmsOf(record: RunningRecord, settings: AlarmSettings): PlannedAlarm[
         ...afterTheEnd(alarmId, name, endsAtMs, settings),
       ];
     }
-    case 'ringing':
-      return phase.tone
+    case 'ringing': {
+      const tone = phase.tone
         ? [endAlarm(alarmId, name, phase.tone.millisecondsSinceEpoch, settings.sound)]
         : [];
+      return [...tone, ...followUpsAway(record, phase, settings.sound, away)];
+    }
     case 'paused':
     case 'ended':
       return [];
@@ -132,6 +163,39 @@ function afterTheEnd(
   }
 }
 
+/**
+ * Ringing until stopped while the app is away from the front: the in-app rounds wait on timers,
+ * which stop there, so follow-ups ring from the moment it left, up to the five minutes' end.
+ */
+function followUpsAway(
+  record: RunningRecord,
+  phase: RingingPhase,
+  sound: string,
+  away: AwaySince,
+): PlannedAlarm[] {
+  if (!away || !staysUntilStopped(phase.policy)) return [];
+  const { alarmId, service } = record;
+  const endsAtMs = phase.since.millisecondsSinceEpoch;
+  const lastMs = endsAtMs + ringLimitMs;
+  const fromMs = Math.max(away.millisecondsSinceEpoch, endsAtMs);
+  return Array.from({ length: awayFollowUpCount }, (_, i) => fromMs + (i + 1) * followUpGapMs)
+    .filter((atMs) => atMs <= lastMs)
+    .map((atMs, i) => {
+      const id = followUpAlarmId(alarmId, i + 1);
+      const name = service.name;
+      return {
+        kind: 'followUp',
+        key: `followUp:${id}`,
+        id,
+        noticeId: alarmId,
+        name,
+        atMs,
+        endsAtMs,
+        sound,
+      };
+    });
+}
+
 /** Within the pending limit: every end alarm first, then the heads-ups, then the follow-ups. */
 export function withinPendingLimit(alarms: readonly PlannedAlarm[]): PlannedAlarm[] {
   const order: PlannedAlarm['kind'][] = ['end', 'headsUp', 'followUp'];
@@ -152,7 +216,22 @@ export function everyAlarmOf(record: RunningRecord): PlannedAlarm[] {
   const { phase } = record;
   if (phase.kind !== 'running') return [];
   const all: AlarmSettings = { sound: '', headsUpMinutes: 0, endPolicy: 'ringUntilStopped' };
-  const [inServing, end, ...followUps] = alarmsOf(record, all);
+  const [inServing, end] = alarmsOf(record, all);
+  // Follow-ups as many as a service ringing away from the front may have set.
+  const followUps = Array.from({ length: awayFollowUpCount }, (_, i): PlannedAlarm => {
+    const id = followUpAlarmId(record.alarmId, i + 1);
+    const atMs = phase.endsAt.millisecondsSinceEpoch + (i + 1) * followUpGapMs;
+    return {
+      kind: 'followUp',
+      key: `followUp:${id}`,
+      id,
+      noticeId: record.alarmId,
+      name: '',
+      atMs,
+      endsAtMs: atMs,
+      sound: '',
+    };
+  });
   const id = headsUpAlarmId(record.alarmId);
   const atMs = phase.endsAt.millisecondsSinceEpoch;
   const quiet: PlannedAlarm = {

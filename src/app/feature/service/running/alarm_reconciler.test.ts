@@ -7,6 +7,7 @@ import { AlarmBloc } from '../alarm/alarm_bloc';
 import type { AlarmSettings, PlannedAlarm } from './alarm_plan';
 import { AlarmReconciler, nextChange } from './alarm_reconciler';
 import { createRunningServices } from './running_services';
+import { EndNoticesBloc } from './end_notices_bloc';
 import { RunningServicesBloc } from './running_services_bloc';
 
 /**
@@ -119,6 +120,7 @@ describe('the alarm reconciler', () => {
     return createRunningServices({
       alarmBloc: new AlarmBloc(store),
       list: new RunningServicesBloc(store),
+      notices: new EndNoticesBloc(store),
       scheduler,
       speech: { synthesizeText: async () => undefined, discard: async () => undefined },
       audio: () => {

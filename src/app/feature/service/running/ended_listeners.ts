@@ -1,9 +1,11 @@
 import { i18n } from '@app/l10n/i18n';
-import { BehaviorSubject, type Subscription } from '@core/stream/rx';
-import type { DateTime } from '@core/time/date_time';
+import type { Subscription } from '@core/stream/rx';
 import type { ValueSource } from '@ui/use_source_value';
 import { logEntryOf } from '../log/ended_entry';
-import type { ServiceLogEntry } from '../log/service_log_entry';
+import type { ServiceEnding, ServiceLogEntry } from '../log/service_log_entry';
+import { EndNotice, type EndNoticeKind } from './end_notice';
+import type { EndNoticesBloc } from './end_notices_bloc';
+import type { RunningEvent } from './running_command';
 import type { RunningRecord } from './running_record';
 import type { RunningStore } from './running_store';
 
@@ -59,29 +61,47 @@ export function offerUndos(store: RunningStore, offer: OfferUndo): Subscription 
   return subscription;
 }
 
-/** A service whose end passed while no countdown watched it, told on the services screen. */
-export type MissedEnd = { alarmId: number; name: string; endTime: DateTime };
+const noticeKinds: Partial<Record<ServiceEnding, EndNoticeKind>> = {
+  endedWhileClosed: 'missed',
+  unattended: 'unattended',
+};
 
-/** The missed-end notices, until each is dismissed or the user signs out. */
-export class MissedEnds {
-  private readonly list = new BehaviorSubject<readonly MissedEnd[]>([]);
+/** The notice an end leaves, if nobody was there to see it. */
+export function noticeOf(event: RunningEvent): EndNotice | undefined {
+  if (event.type !== 'ended') return undefined;
+  const { record } = event;
+  const { phase } = record;
+  if (phase.kind !== 'ended') return undefined;
+  const kind = event.announced ? 'ended' : noticeKinds[phase.outcome];
+  if (!kind) return undefined;
+  return new EndNotice({ key: record.id, kind, name: record.service.name, at: phase.at });
+}
 
-  constructor(store: RunningStore) {
+/**
+ * The ends nobody saw, told on the services screen until each is dismissed or the user signs
+ * out: kept across reloads and restarts.
+ */
+export class EndNotices {
+  readonly notices: ValueSource<readonly EndNotice[]>;
+
+  constructor(
+    store: RunningStore,
+    private readonly kept: EndNoticesBloc,
+  ) {
+    this.notices = {
+      get value() {
+        return kept.state.items;
+      },
+      subscribe: (changed) => kept.stream.subscribe(() => changed()),
+    };
     store.events.subscribe((event) => {
-      if (event.type === 'signedOut') return this.list.next([]);
-      if (event.type !== 'ended') return;
-      const { record } = event;
-      if (record.phase.kind !== 'ended' || record.phase.outcome !== 'endedWhileClosed') return;
-      const told = { alarmId: record.alarmId, name: record.service.name, endTime: record.phase.at };
-      this.list.next([...this.list.value, told]);
+      if (event.type === 'signedOut') return kept.clear();
+      const notice = noticeOf(event);
+      if (notice) kept.add(notice);
     });
   }
 
-  get notices(): ValueSource<readonly MissedEnd[]> {
-    return this.list;
-  }
-
-  dismiss(alarmId: number): void {
-    this.list.next(this.list.value.filter((each) => each.alarmId !== alarmId));
+  dismiss(key: string): void {
+    this.kept.dismiss(key);
   }
 }

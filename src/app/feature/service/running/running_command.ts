@@ -1,3 +1,4 @@
+import type { DateTime } from '@core/time/date_time';
 import type { ServiceModel } from '@domain/models/catalogue_models';
 import type { EndPolicy } from './end_policy';
 import type { RunningRecord } from './running_record';
@@ -22,8 +23,16 @@ export type RunningCommand =
   | { type: 'stopRinging'; id: string }
   /** "Stop" on the notice of alarm `alarmId`, perhaps before the countdown saw the end. */
   | { type: 'stopPressed'; alarmId: number }
-  /** Signed in on the services screen: the kept services come back, those past are missed. */
-  | { type: 'restore' }
+  /**
+   * Stop, or a tap, on the notice of alarm `alarmId` after it rang, that the system kept while no
+   * JavaScript ran; `at` is when that notice rang, the earliest the press can have been.
+   */
+  | { type: 'pressedAway'; alarmId: number; at: DateTime }
+  /**
+   * Signed in on the services screen as `user`: the kept services of that user (or of nobody
+   * known) come back, those past are missed, and another user's are stopped under their owner.
+   */
+  | { type: 'restore'; user?: string }
   | { type: 'open'; id: string }
   | { type: 'minimise'; id: string }
   /** The session is gone: the countdowns stop, and the services stay kept for the next sign-in. */
@@ -32,8 +41,11 @@ export type RunningCommand =
 
 /** What the store tells its listeners after a command. */
 export type RunningEvent =
-  /** One service is over; its record holds the ended phase with the outcome. */
-  | { type: 'ended'; record: RunningRecord }
+  /**
+   * One service is over; its record holds the ended phase with the outcome. `announced`: its
+   * name was said and it closed by itself, with nobody pressing anything.
+   */
+  | { type: 'ended'; record: RunningRecord; announced?: boolean }
   /** An ended service came back by its undo. */
   | { type: 'undone'; record: RunningRecord }
   /** Not started: as many run as may at once. */

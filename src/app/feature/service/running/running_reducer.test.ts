@@ -214,7 +214,7 @@ describe('the running services reducer', () => {
     expect(shown(again.live[0], paused.now)).toBe('29:55');
   });
 
-  it('a lost session keeps what runs for the next sign-in, which brings it back or finds it missed', () => {
+  it('a lost session keeps what runs for the next sign-in, which brings it back or finds it rung', () => {
     const rinseStart: RunningCommand = {
       type: 'start',
       id: 'r',
@@ -237,10 +237,11 @@ describe('the running services reducer', () => {
     expect(back.live.map((record) => record.id)).toEqual(['a']);
     expect(back.shownId).toBe('a');
     expect(back.dormant).toEqual([]);
-    const [missed] = back.events;
-    expect(missed?.type === 'ended' && logEntryOf(missed.record)).toMatchObject({
+    // The app stayed open: its end rang over the login form, which is not a missed end.
+    const [rang] = back.events;
+    expect(rang?.type === 'ended' && logEntryOf(rang.record)).toMatchObject({
       serviceName: 'Quick Rinse',
-      ending: 'endedWhileClosed',
+      ending: 'rangSignedOut',
       minutesPlayed: 1,
     });
     // Restoring again brings nothing more.

@@ -1,20 +1,15 @@
 import type { DateTime } from '@core/time/date_time';
 import { Duration } from '@core/time/duration';
 import type { ServiceModel } from '@domain/models/catalogue_models';
-import type { RunningCommand, RunningEvent } from './running_command';
-import { endIsDue, endTimeOf, RunningRecord } from './running_record';
+import { pressedAway, restore, sessionLost, signOut, stopPressed } from './kept_steps';
+import type { RunningCommand } from './running_command';
+import { endIsDue, RunningRecord } from './running_record';
 import * as step from './record_steps';
 import { maxRunning, RunningState } from './running_state';
+import { type Change, finish } from './state_change';
 
 /** Ids for a second instance of a service start above every `hasCodeId`, a sum of 16 bytes. */
 const firstSpareAlarmId = 16 * 255 + 1;
-
-type Change = {
-  live?: readonly RunningRecord[];
-  dormant?: readonly RunningRecord[];
-  shownId?: string | undefined;
-  events?: readonly RunningEvent[];
-};
 
 /** The next state after `command` at `now`; the same state when it changes nothing. */
 export function reduce(state: RunningState, command: RunningCommand, now: DateTime): RunningState {
@@ -23,6 +18,7 @@ export function reduce(state: RunningState, command: RunningCommand, now: DateTi
   return new RunningState({
     live: change.live ?? state.live,
     dormant: change.dormant ?? state.dormant,
+    lostIds: change.lostIds ?? state.lostIds,
     shownId: 'shownId' in change ? change.shownId : state.shownId,
     events: change.events ?? [],
   });
@@ -51,14 +47,17 @@ function apply(state: RunningState, command: RunningCommand, now: DateTime): Cha
     case 'silence':
       return update(state, command.id, (record) => step.withTone(record, undefined));
     case 'announced':
+      return announced(finishRinging(state, command.id, 'completed', now));
     case 'stopRinging':
       return finishRinging(state, command.id, 'completed', now);
     case 'ringingOver':
       return finishRinging(state, command.id, 'unattended', now);
     case 'stopPressed':
       return stopPressed(state, command.alarmId, now);
+    case 'pressedAway':
+      return pressedAway(state, command.alarmId, command.at, now);
     case 'restore':
-      return restore(state, now);
+      return restore(state, command.user, now);
     case 'open':
       return state.live.some((record) => record.id === command.id)
         ? { shownId: command.id, events: [] }
@@ -114,22 +113,6 @@ function update(
   return { live: state.live.map((each, i) => (i === index ? next : each)) };
 }
 
-/** Takes one off the strip as ended, and tells it. */
-function finish(
-  state: RunningState,
-  id: string,
-  end: (record: RunningRecord) => RunningRecord,
-): Change | undefined {
-  const record = state.live.find((each) => each.id === id);
-  if (!record) return undefined;
-  const over = end(record);
-  return {
-    live: state.live.filter((each) => each !== record),
-    shownId: state.shownId === id ? undefined : state.shownId,
-    events: [{ type: 'ended', record: over }],
-  };
-}
-
 function finishRinging(
   state: RunningState,
   id: string,
@@ -141,12 +124,13 @@ function finishRinging(
   return finish(state, id, (each) => step.ended(each, outcome, now));
 }
 
-/** An end that passed: its Stop was heard, so it is over as completed at its planned end. */
-function stopPressed(state: RunningState, alarmId: number, now: DateTime): Change | undefined {
-  const record = state.live.find((each) => each.alarmId === alarmId);
-  const end = record && endTimeOf(record);
-  if (!record || !end || end.isAfter(now)) return undefined;
-  return finish(state, record.id, (each) => step.ended(each, 'completed', now, true));
+/** The end's events, told as closed by itself after its name. */
+function announced(change: Change | undefined): Change | undefined {
+  if (!change) return undefined;
+  const events = change.events?.map((event) =>
+    event.type === 'ended' ? { ...event, announced: true } : event,
+  );
+  return { ...change, events };
 }
 
 function seeEnds(
@@ -169,74 +153,4 @@ function undo(state: RunningState, ended: RunningRecord, now: DateTime): Change 
   if (state.live.length >= maxRunning) return { events: [{ type: 'refused' }] };
   const back = step.undone(ended, now, freeAlarmId(state, ended.alarmId));
   return { live: [...state.live, back], events: [{ type: 'undone', record: ended }] };
-}
-
-/** Kept services whose end passed while no countdown watched them. */
-function missedOf(state: RunningState, now: DateTime): RunningRecord[] {
-  return state.dormant.filter((record) => !endTimeOf(record)?.isAfter(now));
-}
-
-function missedEvents(missed: readonly RunningRecord[], now: DateTime): RunningEvent[] {
-  return missed.map((record) => ({
-    type: 'ended',
-    record: step.ended(record, 'endedWhileClosed', now, true),
-  }));
-}
-
-/**
- * Brings back every kept service with at least four seconds left, up to the most at once; one
- * whose end passed is missed. When exactly one comes back and nothing else runs, its panel opens.
- */
-function restore(state: RunningState, now: DateTime): Change | undefined {
-  const missed = missedOf(state, now);
-  const live = [...state.live];
-  const dormant: RunningRecord[] = [];
-  const restored: RunningRecord[] = [];
-  for (const record of state.dormant) {
-    if (missed.includes(record)) continue;
-    const left = endTimeOf(record)!.difference(now);
-    if (left.inSeconds <= 3 || live.length >= maxRunning) {
-      dormant.push(record);
-      continue;
-    }
-    const back = record.copyWith({ phase: step.runningUntil(endTimeOf(record)!, now) });
-    restored.push(back);
-    live.push(back);
-  }
-  if (restored.length === 0 && missed.length === 0) return undefined;
-  const only = live.length === 1 && state.shownId === undefined ? restored[0] : undefined;
-  return {
-    live,
-    dormant,
-    shownId: only ? only.id : state.shownId,
-    events: missedEvents(missed, now),
-  };
-}
-
-/** The countdowns stop; what ran stays kept with its alarms, what was paused is not kept. */
-function sessionLost(state: RunningState, now: DateTime): Change {
-  const kept = state.live.flatMap((record) => {
-    const end = endTimeOf(record);
-    return end ? [record.copyWith({ phase: step.runningUntil(end, now) })] : [];
-  });
-  return {
-    live: [],
-    dormant: [...state.dormant, ...kept],
-    shownId: undefined,
-    events: [{ type: 'sessionLost' }],
-  };
-}
-
-/** Every service stops, logged as stopped at sign-out; kept ones past their end are missed. */
-function signOut(state: RunningState, now: DateTime): Change {
-  const stopped: RunningEvent[] = state.live.map((record) => ({
-    type: 'ended',
-    record: step.ended(record, 'stoppedAtSignOut', now),
-  }));
-  return {
-    live: [],
-    dormant: [],
-    shownId: undefined,
-    events: [...stopped, ...missedEvents(missedOf(state, now), now), { type: 'signedOut' }],
-  };
 }

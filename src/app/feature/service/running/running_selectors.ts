@@ -40,9 +40,16 @@ export function liveRecord(state: RunningState, id: string): RunningRecord | und
   return state.live.find((record) => record.id === id);
 }
 
-/** The alarms, heads-ups and follow-ups that belong to services still running. */
+/**
+ * The alarms, heads-ups and follow-ups that belong to services still running, and to those a
+ * session lost in this run kept, which ring on over the login form.
+ */
 export function runningAlarmIds(state: RunningState, now: DateTime): number[] {
   return [...state.live, ...state.dormant]
-    .filter((record) => record.phase.kind === 'running' && record.phase.endsAt.isAfter(now))
+    .filter(
+      (record) =>
+        record.phase.kind === 'running' &&
+        (record.phase.endsAt.isAfter(now) || state.lostIds.includes(record.id)),
+    )
     .flatMap((record) => allAlarmIds(record.alarmId));
 }

@@ -2,6 +2,7 @@ import { Duration } from '@core/time/duration';
 import { ServiceModel } from '@domain/models/catalogue_models';
 import { RunningHarness } from '../../../../../test_support/running_harness';
 import { allAlarmIds, followUpAlarmId, followUpGapMs, headsUpAlarmId } from '../play/alarm_ids';
+import { EndNotice } from './end_notice';
 import { maxRunning, runningLimitText } from './running_services';
 
 const minutes = (m: number) => Duration.of({ minutes: m });
@@ -198,17 +199,53 @@ describe('several running services', () => {
     expect(h.logged[0]?.endedAt.equals(end)).toBe(true);
     // Under the user who started it, whoever is signed in now.
     expect(h.loggedFor).toEqual(['admin.a1']);
-    expect(running.missed.notices.value).toEqual([
-      { alarmId: rinsing.alarmId, name: 'Quick Rinse', endTime: end },
+    expect(running.endNotices.notices.value).toEqual([
+      new EndNotice({ key: rinsing.id, kind: 'missed', name: 'Quick Rinse', at: end }),
     ]);
     // The follow-ups still ahead are cancelled and nothing is set again.
     await h.settle();
     expect(h.scheduler.setRequests).toEqual([]);
     for (const id of allAlarmIds(rinsing.alarmId)) expect(h.scheduler.alarms.has(id)).toBe(false);
-    running.missed.dismiss(rinsing.alarmId);
-    expect(running.missed.notices.value).toEqual([]);
+    running.endNotices.dismiss(rinsing.id);
+    expect(running.endNotices.notices.value).toEqual([]);
     running.send({ type: 'restore' });
     expect(h.logged).toHaveLength(1);
+  });
+
+  it.each([
+    ['announced and closed by itself', false, 95, 'ended'],
+    ['rang five minutes with nobody to stop it', true, 61 + 5 * 60 + 5, 'unattended'],
+  ] as const)(
+    'leaves a notice of an end %s, kept after a restart until dismissed',
+    async (_, ring, seconds, kind) => {
+      const before = h.launch({ ring }).running;
+      const rinsing = before.start(rinse)!;
+      await h.settle();
+      const end = h.endTime(before, rinsing.id);
+      await h.pass(seconds);
+      expect(h.liveIds(before)).toEqual([]);
+      const notice = new EndNotice({ key: rinsing.id, kind, name: 'Quick Rinse', at: end });
+      expect(before.endNotices.notices.value).toEqual([notice]);
+      before.dispose();
+
+      const { running } = h.launch({ ring });
+      expect(running.endNotices.notices.value).toEqual([notice]);
+      running.endNotices.dismiss(rinsing.id);
+      expect(running.endNotices.notices.value).toEqual([]);
+      expect(h.launch().running.endNotices.notices.value).toEqual([]);
+    },
+  );
+
+  it('leaves no notice of a service stopped at its panel, or ended by its Stop', async () => {
+    const { running } = h.launch({ ring: true });
+    const closed = running.start(rinse)!;
+    running.send({ type: 'stop', id: closed.id });
+    const rung = running.start(colour)!;
+    await h.pass(colour.duration * 60 + 2);
+    running.send({ type: 'stopRinging', id: rung.id });
+    await h.settle();
+    expect(h.liveIds(running)).toEqual([]);
+    expect(running.endNotices.notices.value).toEqual([]);
   });
 
   it('minimises a panel left by the back gesture while other services run', async () => {

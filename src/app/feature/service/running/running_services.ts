@@ -8,15 +8,16 @@ import type { AlarmScheduler } from '@platform/alarm/alarm_request';
 import type { AlarmBloc } from '../alarm/alarm_bloc';
 import type { AudioServiceHandler } from '../audio/audio_service_handler';
 import { AnnouncementQueue } from '../play/announcement_queue';
-import { type AlarmSettings, everyAlarmOf, planAlarms } from './alarm_plan';
+import { type AlarmSettings, type AwaySince, everyAlarmOf, planAlarms } from './alarm_plan';
 import { AlarmReconciler } from './alarm_reconciler';
 import {
   type LogWriter,
+  EndNotices,
   logEnded,
-  MissedEnds,
   type OfferUndo,
   offerUndos,
 } from './ended_listeners';
+import type { EndNoticesBloc } from './end_notices_bloc';
 import { runEnds } from './end_runner';
 import { keepRunning, keptState } from './kept_services';
 import { type RunningCommand, newRecordId } from './running_command';
@@ -36,6 +37,8 @@ export type RunningServicesDeps = Partial<LogWriter> & {
   alarmBloc: AlarmBloc;
   /** The list kept across restarts. */
   list: RunningServicesBloc;
+  /** The end notices not yet dismissed, kept across restarts. */
+  notices: EndNoticesBloc;
   scheduler: AlarmScheduler;
   speech: TextToSpeech;
   audio: () => AudioServiceHandler;
@@ -58,7 +61,7 @@ export type RunningServicesDeps = Partial<LogWriter> & {
 export type RunningServices = {
   readonly store: RunningStore;
   readonly ticker: SharedTicker;
-  readonly missed: MissedEnds;
+  readonly endNotices: EndNotices;
   readonly reconciler: AlarmReconciler;
   /** Where every spoken announcement waits its turn, so that two never overlap. */
   readonly announcements: AnnouncementQueue;
@@ -67,6 +70,10 @@ export type RunningServices = {
   start(service: ServiceModel): RunningRecord | undefined;
   /** The app came back to the front. */
   resync(): void;
+  /** The app left the front: timers stop, so what rings on must be alarms. */
+  leftFront(): void;
+  /** Signed in on the services screen: the kept services of the user now signed in come back. */
+  restore(): void;
   runningAlarmIds(): number[];
   /** Signing out: every service stops, and its alarms go. */
   signOut(): Promise<void>;
@@ -80,7 +87,8 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
   const now = deps.now ?? DateTime.now;
   const ticker = deps.ticker ?? new SharedTicker();
   const store = new RunningStore(keptState(deps.list, deps.alarmBloc, now()), now);
-  const plan = () => planAlarms(store.state, deps.settings(), now());
+  let away: AwaySince;
+  const plan = () => planAlarms(store.state, deps.settings(), now(), away);
   // Alarms of kept services whose end passed are taken to be set, so they are cancelled now,
   // before anyone signs in: none rings for a service no countdown saw end.
   const past = store.state.dormant.filter((record) => !endTimeOf(record)?.isAfter(now()));
@@ -93,7 +101,7 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
     },
     past.flatMap(everyAlarmOf),
   );
-  const missed = new MissedEnds(store);
+  const endNotices = new EndNotices(store, deps.notices);
   const subscriptions = new Subscription();
   const reconcile = () => void reconciler.reconcile();
   subscriptions.add(store.stream.subscribe(reconcile));
@@ -115,11 +123,19 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
   );
   const tick = () => store.dispatch({ type: 'tick', policy: deps.settings().endPolicy });
   subscriptions.add(watchClock(store, ticker, tick));
+  // A Stop or a tap that came while no JavaScript ran is read at every start and return.
+  const takeParkedPress = () => {
+    const press = deps.scheduler.takeParkedPress();
+    if (!press) return;
+    const at = DateTime.fromMillisecondsSinceEpoch(press.rangAtMs);
+    store.dispatch({ type: 'pressedAway', alarmId: press.id, at });
+  };
+  takeParkedPress();
   reconcile();
   return {
     store,
     ticker,
-    missed,
+    endNotices,
     reconciler,
     announcements,
     send: (command) => store.dispatch(command),
@@ -129,9 +145,17 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
       return liveRecord(store.state, id);
     },
     resync() {
+      away = undefined;
+      takeParkedPress();
       tick();
+      reconcile();
       void reconciler.rearmIfExact();
     },
+    leftFront() {
+      away = now();
+      reconcile();
+    },
+    restore: () => store.dispatch({ type: 'restore', user: deps.currentUser?.() }),
     runningAlarmIds: () => runningAlarmIds(store.state, now()),
     async signOut() {
       store.dispatch({ type: 'signOut' });
@@ -145,11 +169,15 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
   };
 }
 
-/** The clock is watched, one tick a second, only while some countdown runs. */
+/**
+ * The clock is watched, one tick a second, only while some countdown runs, on the strip or kept
+ * by a session lost while the app stays open.
+ */
 function watchClock(store: RunningStore, ticker: SharedTicker, tick: () => void): Subscription {
   let stop: (() => void) | undefined;
   const follow = () => {
-    const counting = store.state.live.some((record) => record.phase.kind === 'running');
+    const { live, lostIds } = store.state;
+    const counting = live.some((record) => record.phase.kind === 'running') || lostIds.length > 0;
     if (counting && !stop) stop = ticker.subscribe(tick);
     if (!counting && stop) {
       stop();

@@ -19,6 +19,7 @@ import { AudioServiceHandler } from '../audio/audio_service_handler';
 import { lastAccountId } from '../bloc/last_account_id';
 import { logUserOf } from '../log/log_user';
 import { createRunningServices, type RunningServices } from './running_services';
+import { EndNoticesBloc } from './end_notices_bloc';
 import { RunningServicesBloc } from './running_services_bloc';
 
 /** How long "Undo" is offered after ✕ stopped a service. */
@@ -46,6 +47,7 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
     return createRunningServices({
       alarmBloc,
       list: new RunningServicesBloc(),
+      notices: new EndNoticesBloc(),
       notify: (text) => Toast.error(text),
       scheduler: platform.alarmScheduler,
       speech: registry.get(DataTokens.textToSpeech),
@@ -70,6 +72,7 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') running.resync();
+      if (state === 'background') running.leftFront();
     });
     const stopPressed = platform.alarmScheduler.onStopPressed((alarmId) =>
       running.send({ type: 'stopPressed', alarmId }),

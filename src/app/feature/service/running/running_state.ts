@@ -10,6 +10,11 @@ type StateFields = {
    * them back or finds them missed.
    */
   dormant: readonly RunningRecord[];
+  /**
+   * The dormant ones a session lost in this run kept: the app is still open, so their alarms ring
+   * on past the end, and the next sign-in logs them as rung while signed out, not as missed.
+   */
+  lostIds: readonly string[];
   /** The one whose panel is open. */
   shownId: string | undefined;
   /** What the command that made this state has to tell. */
@@ -19,12 +24,14 @@ type StateFields = {
 export class RunningState extends recordClass<StateFields>('RunningState', [
   'live',
   'dormant',
+  'lostIds',
   'shownId',
   'events',
 ]) {
   static readonly empty = new RunningState({
     live: [],
     dormant: [],
+    lostIds: [],
     shownId: undefined,
     events: [],
   });

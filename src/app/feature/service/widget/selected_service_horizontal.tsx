@@ -38,7 +38,7 @@ export async function checkAndroidScheduleExactAlarmPermission(
  * alone opens again.
  */
 export function checkScheduleAlarm(running: RunningServices): void {
-  running.send({ type: 'restore' });
+  running.restore();
 }
 
 /** The catalogue body: a message, the loading indicator or the list of active services. */
