@@ -31,7 +31,7 @@ function runPage(page: ReturnType<typeof fakePage>): void {
 
 async function storeLanguage(text: string): Promise<void> {
   const states = new IndexedDbStore(persistedStateDatabase.name, persistedStateDatabase.stores);
-  await states.put('states', 'LanguageBloc', text);
+  await states.put('states', 'AppBloc', text);
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -67,7 +67,7 @@ describe("the splash's Loading, in the stored language before the app's code run
 
   it('reads localStorage where the browser keeps the states there', async () => {
     delete global.indexedDB;
-    const page = fakePage({ 'quopa.state.LanguageBloc': '{"language":"vi"}' });
+    const page = fakePage({ 'quopa.state.AppBloc': '{"language":"vi"}' });
     runPage(page);
     expect([page.spinner.label, page.root.lang]).toEqual(['Đang tải', 'vi-VN']);
   });

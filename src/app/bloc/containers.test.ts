@@ -7,7 +7,6 @@ import { AlarmBloc } from '../feature/service/alarm/alarm_bloc';
 import { AlarmState } from '../feature/service/alarm/alarm_state';
 import { AppBloc } from './app_bloc';
 import { AppState } from './app_state';
-import { HeadsUpBloc } from './heads_up_bloc';
 import { EventBloc } from './event_bloc';
 
 class Ping {
@@ -82,9 +81,9 @@ describe('AppBloc', () => {
     const store = new FakePersistedStateStore();
     if (stored) store.values.set('AppBloc', stored as never);
     const bloc = new AppBloc(store);
-    expect(bloc.state).toEqual(new AppState({ sound }));
+    expect(bloc.state).toEqual(AppState.initial.copyWith({ sound }));
     await flush();
-    expect(store.values.get('AppBloc')).toEqual({ sound });
+    expect(store.values.get('AppBloc')).toMatchObject({ sound });
   });
 
   it('emits a first state equal to the restored one, then no equal state', async () => {
@@ -105,21 +104,37 @@ describe('AppBloc', () => {
     const bloc = new AppBloc(store);
     bloc.onSound('assets/sound/bell.mp3');
     await flush();
-    expect(store.values.get('AppBloc')).toEqual({ sound: 'assets/sound/bell.mp3' });
-    expect(String(bloc.state)).toBe('AppState(sound: assets/sound/bell.mp3)');
+    expect(store.values.get('AppBloc')).toEqual({
+      sound: 'assets/sound/bell.mp3',
+      heads_up_minutes: 0,
+      end_policy: 'announceAndClose',
+      language: 'en',
+    });
+    expect(String(bloc.state)).toBe(
+      'AppState(sound: assets/sound/bell.mp3, headsUpMinutes: 0, endPolicy: announceAndClose, language: en)',
+    );
   });
 });
 
-describe('HeadsUpBloc', () => {
+describe('the heads-up setting', () => {
   it.each<[object, number]>([
-    [{ minutes: 5 }, 5],
-    [{ minutes: 3 }, 0],
-    [{ minutes: '2' }, 0],
+    [{ heads_up_minutes: 5 }, 5],
+    [{ heads_up_minutes: 3 }, 0],
+    [{ heads_up_minutes: '2' }, 0],
     [{}, 0],
   ])('restores %j as %i minutes', (stored, minutes) => {
     const store = new FakePersistedStateStore();
-    store.values.set('HeadsUpBloc', stored as never);
-    expect(new HeadsUpBloc(store).state.minutes).toBe(minutes);
+    store.values.set('AppBloc', stored as never);
+    expect(new AppBloc(store).state.headsUpMinutes).toBe(minutes);
+  });
+
+  it.each([
+    [5, 5],
+    [3, 0],
+  ])('a choice of %i keeps %i', (choice, minutes) => {
+    const bloc = new AppBloc(new FakePersistedStateStore());
+    bloc.chooseHeadsUp(choice);
+    expect(bloc.state.headsUpMinutes).toBe(minutes);
   });
 });
 

@@ -28,5 +28,5 @@ export function isAppLanguage(value: unknown): value is AppLanguage {
   return typeof value === 'string' && (appLanguages as readonly string[]).includes(value);
 }
 
-/** Where the persisted-state store keeps the language chosen. */
-export const languageStorageKey = 'LanguageBloc';
+/** Where the persisted-state store keeps the language chosen: the settings' one record. */
+export const languageStorageKey = 'AppBloc';

@@ -1,4 +1,4 @@
-import { applyStoredLanguage } from '@app/bloc/language_bloc';
+import { applyStoredLanguage } from '@app/bloc/show_language';
 import { registry } from '@app/di/app_registry';
 import { withoutExceptionPrefix } from '@app/l10n/failure_text';
 import { configureDependencies } from '@app/di/configure_dependencies';

@@ -87,7 +87,7 @@ describe('the app from start', () => {
     expect(screen.getByText(reason)).toBeTruthy();
     expect(platform.secureStore.values.has('auth_status')).toBe(false);
     expect(platform.preferenceStore.values.get('remember_password')).toBe('false');
-    expect(platform.persistedStateStore.values.get('AppBloc')).toEqual({
+    expect(platform.persistedStateStore.values.get('AppBloc')).toMatchObject({
       sound: 'assets/sound/piano.mp3',
     });
   });
@@ -128,7 +128,7 @@ describe('the app from start', () => {
       id: previewAlarmId('assets/sound/piano.mp3'),
       assetAudioPath: 'assets/sound/piano.mp3',
     });
-    expect(platform.persistedStateStore.values.get('AppBloc')).toEqual({
+    expect(platform.persistedStateStore.values.get('AppBloc')).toMatchObject({
       sound: 'assets/sound/piano.mp3',
     });
     // The preview stops on its own after 3 s.
@@ -192,7 +192,9 @@ describe('the app from start', () => {
     expect(
       screen.getByRole('radio', { name: 'Heads-up 2 minutes before', checked: true }),
     ).toBeTruthy();
-    expect(platform.persistedStateStore.values.get('HeadsUpBloc')).toEqual({ minutes: 2 });
+    expect(platform.persistedStateStore.values.get('AppBloc')).toMatchObject({
+      heads_up_minutes: 2,
+    });
   });
 
   it('lists a service closed early under Today, for the signed-in account only', async () => {

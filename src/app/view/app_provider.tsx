@@ -1,35 +1,19 @@
-import {
-  AlarmBlocScope,
-  AppBlocScope,
-  AtTheEndScope,
-  AuthBlocScope,
-  HeadsUpScope,
-  LanguageScope,
-} from '@app/bloc/bloc_scopes';
+import { AlarmBlocScope, AppBlocScope, AuthBlocScope } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import type { ReactNode } from 'react';
 import { AppBloc } from '../bloc/app_bloc';
-import { AtTheEndBloc } from '../bloc/at_the_end_bloc';
-import { HeadsUpBloc } from '../bloc/heads_up_bloc';
-import { LanguageBloc } from '../bloc/language_bloc';
 
 /** The containers that live as long as the app. */
 export function AppProvider({ children }: { children: ReactNode }) {
   return (
-    // The language first and at once: the first screen is drawn in it.
-    <LanguageScope.Provider create={() => new LanguageBloc()} eager>
-      <AppBlocScope.Provider create={() => new AppBloc()}>
-        <HeadsUpScope.Provider create={() => new HeadsUpBloc()}>
-          <AtTheEndScope.Provider create={() => new AtTheEndBloc()}>
-            <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)}>
-              <AlarmBlocScope.Provider create={() => registry.get(AppTokens.alarmBloc)} eager>
-                {children}
-              </AlarmBlocScope.Provider>
-            </AuthBlocScope.Provider>
-          </AtTheEndScope.Provider>
-        </HeadsUpScope.Provider>
-      </AppBlocScope.Provider>
-    </LanguageScope.Provider>
+    // The settings first and at once: the first screen is drawn in their language.
+    <AppBlocScope.Provider create={() => new AppBloc()} eager>
+      <AuthBlocScope.Provider create={() => registry.get(AppTokens.authBloc)}>
+        <AlarmBlocScope.Provider create={() => registry.get(AppTokens.alarmBloc)} eager>
+          {children}
+        </AlarmBlocScope.Provider>
+      </AuthBlocScope.Provider>
+    </AppBlocScope.Provider>
   );
 }

@@ -142,8 +142,8 @@ describe('the end of a service', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }, wait));
     expect(screen.getByRole('radio', { name: 'Announce and close', checked: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'Ring until stopped' }));
-    expect(platform.persistedStateStore.values.get('AtTheEndBloc')).toEqual({
-      ring_until_stopped: true,
+    expect(platform.persistedStateStore.values.get('AppBloc')).toMatchObject({
+      end_policy: 'ringUntilStopped',
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await play('Flash Dry');

@@ -8,7 +8,6 @@ export { Subscription } from 'rxjs/internal/Subscription';
 export { concat } from 'rxjs/internal/observable/concat';
 export { defer } from 'rxjs/internal/observable/defer';
 export { EMPTY } from 'rxjs/internal/observable/empty';
-export { merge } from 'rxjs/internal/observable/merge';
 export { of } from 'rxjs/internal/observable/of';
 export { concatMap } from 'rxjs/internal/operators/concatMap';
 export { filter } from 'rxjs/internal/operators/filter';

@@ -1,4 +1,4 @@
-import { useLanguageBloc } from '@app/bloc/bloc_scopes';
+import { useAppBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { alarmChannelNames } from '@app/l10n/alarm_channel_names';
 import { usePlatform } from '@app/view/platform_context';
@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 
 /** Names the phone's alarm channels in the language shown, and again whenever it changes. */
 export function AlarmChannelNaming() {
-  const language = useBlocState(useLanguageBloc(), (state) => state.language);
+  const language = useBlocState(useAppBloc(), (state) => state.language);
   const scheduler = usePlatform().alarmScheduler;
   useEffect(() => {
     scheduler

@@ -1,4 +1,4 @@
-import { useLanguageBloc } from '@app/bloc/bloc_scopes';
+import { useAppBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { languageNames } from '@app/l10n/languages';
 import { Ionicons } from '@ui/icon/app_icons';
@@ -13,7 +13,7 @@ import { LanguageChoices } from './language_choices';
  * who does not read the language shown can still find theirs.
  */
 export function LanguageButton() {
-  const language = useBlocState(useLanguageBloc(), (state) => state.language);
+  const language = useBlocState(useAppBloc(), (state) => state.language);
   const [open, setOpen] = useState(false);
   const { t } = useTranslation();
   return (

@@ -1,4 +1,4 @@
-import { useLanguageBloc } from '@app/bloc/bloc_scopes';
+import { useAppBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { appLanguages, languageNames } from '@app/l10n/languages';
 import { useTranslation } from '@app/l10n/use_translation';
@@ -10,7 +10,7 @@ type Props = { onChosen?: () => void; inset?: number };
 
 /** The app's languages, each named in itself; choosing one shows the app in it at once. */
 export function LanguageChoices({ onChosen, inset = 16 }: Props) {
-  const bloc = useLanguageBloc();
+  const bloc = useAppBloc();
   const current = useBlocState(bloc, (state) => state.language);
   const { t } = useTranslation();
   return (
@@ -19,7 +19,7 @@ export function LanguageChoices({ onChosen, inset = 16 }: Props) {
       options={appLanguages}
       value={current}
       onChange={(language) => {
-        bloc.choose(language);
+        bloc.chooseLanguage(language);
         onChosen?.();
       }}
       optionLabel={(language) => languageNames[language]}

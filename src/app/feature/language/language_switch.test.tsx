@@ -35,7 +35,7 @@ describe('the language setting', () => {
     expect(screen.getByLabelText('이름으로 검색')).toBeTruthy();
     expect(screen.getByRole('button', { name: '정렬, 가나다순' })).toBeTruthy();
     expect(screen.getByText('로그아웃')).toBeTruthy();
-    expect(platform.persistedStateStore.values.get('LanguageBloc')).toEqual({ language: 'ko' });
+    expect(platform.persistedStateStore.values.get('AppBloc')).toMatchObject({ language: 'ko' });
   });
 
   it("names the sounds and the phone's alarm channels in the language chosen", async () => {
@@ -76,10 +76,10 @@ describe('the language setting', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Language: English' }, wait));
     await fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
-    const stored = first.platform.persistedStateStore.values.get('LanguageBloc');
+    const stored = first.platform.persistedStateStore.values.get('AppBloc');
     first.view.unmount();
 
-    await renderApp({ prepare: (p) => p.persistedStateStore.values.set('LanguageBloc', stored!) });
+    await renderApp({ prepare: (p) => p.persistedStateStore.values.set('AppBloc', stored!) });
     expect(await screen.findByRole('button', { name: 'Entrar' }, wait)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Idioma: Español' })).toBeTruthy();
   });

@@ -1,5 +1,4 @@
 import type { Subscription } from '@core/stream/rx';
-import { Duration } from '@core/time/duration';
 import type { DateTime } from '@core/time/date_time';
 import type { AlarmBloc } from '../alarm/alarm_bloc';
 import { emptyService } from '../alarm/alarm_state';
@@ -7,7 +6,6 @@ import { runningUntil } from './record_steps';
 import { endTimeOf, RunningRecord } from './running_record';
 import { RunningServiceEntry } from './running_service_entry';
 import type { RunningServicesBloc } from './running_services_bloc';
-import { freeAlarmId } from './running_reducer';
 import { RunningState } from './running_state';
 import type { RunningStore } from './running_store';
 
@@ -24,35 +22,10 @@ function recordOf(entry: RunningServiceEntry, now: DateTime): RunningRecord {
   });
 }
 
-/**
- * What the last run kept: the list, and a running service that a build knowing only one left
- * under the single alarm state alone, read as a one-item list.
- */
-export function keptState(
-  list: RunningServicesBloc,
-  single: AlarmBloc,
-  now: DateTime,
-): RunningState {
+/** What the last run kept, waiting for the next sign-in. */
+export function keptState(list: RunningServicesBloc, now: DateTime): RunningState {
   const dormant = list.state.items.map((entry) => recordOf(entry, now));
-  const state = new RunningState({ ...RunningState.empty, dormant });
-  if (!single.isActive) return state;
-  const { model, dateTime } = single.state;
-  const known = dormant.some(
-    (record) => record.service.equals(model) && endTimeOf(record)?.equals(dateTime),
-  );
-  if (known) return state;
-  const alarmId = freeAlarmId(state, model.hasCodeId);
-  const startedAt = dateTime.add(Duration.of({ minutes: -model.duration }));
-  const entry = new RunningServiceEntry({
-    id: undefined,
-    alarmId,
-    model,
-    endTime: dateTime,
-    startedAt,
-    addedMinutes: 0,
-    startedBy: undefined,
-  });
-  return new RunningState({ ...RunningState.empty, dormant: [...dormant, recordOf(entry, now)] });
+  return new RunningState({ ...RunningState.empty, dormant });
 }
 
 /** What is kept across restarts: every service with an end, on the strip or waiting; not paused. */

@@ -2,6 +2,7 @@ import { Duration } from '@core/time/duration';
 import { ServiceModel } from '@domain/models/catalogue_models';
 import { RunningHarness } from '../../../../../test_support/running_harness';
 import { allAlarmIds, followUpAlarmId, followUpGapMs, headsUpAlarmId } from '../play/alarm_ids';
+import { migrateStoredValues } from '../../../start/stored_migrations';
 import { EndNotice } from './end_notice';
 import { maxRunning, runningLimitText } from './running_services';
 
@@ -259,9 +260,10 @@ describe('several running services', () => {
     expect(h.shown(running, second)).toBe('01:57');
   });
 
-  it('reads the single running service an older build kept as a one-item list', () => {
+  it('reads the single running service an older build kept as a one-item list', async () => {
     const end = h.clock.add(Duration.of({ minutes: 10, seconds: 30 }));
     h.store.values.set('AlarmBloc', { date_time: end.toIso8601String(), model: cut.toJson() });
+    await migrateStoredValues(h.store, h.clock);
     const { running } = h.launch();
     expect(running.runningAlarmIds()).toEqual(allAlarmIds(cut.hasCodeId));
     running.send({ type: 'restore' });

@@ -86,7 +86,7 @@ export type RunningServices = {
 export function createRunningServices(deps: RunningServicesDeps): RunningServices {
   const now = deps.now ?? DateTime.now;
   const ticker = deps.ticker ?? new SharedTicker();
-  const store = new RunningStore(keptState(deps.list, deps.alarmBloc, now()), now);
+  const store = new RunningStore(keptState(deps.list, now()), now);
   let away: AwaySince;
   const plan = () => planAlarms(store.state, deps.settings(), now(), away);
   // Alarms of kept services whose end passed are taken to be set, so they are cancelled now,

@@ -1,15 +1,8 @@
 import { i18n } from '@app/l10n/i18n';
-import {
-  useAlarmBloc,
-  useAppBloc,
-  useAtTheEndBloc,
-  useAuthBloc,
-  useHeadsUpBloc,
-} from '@app/bloc/bloc_scopes';
+import { useAlarmBloc, useAppBloc, useAuthBloc } from '@app/bloc/bloc_scopes';
 import { registry } from '@app/di/app_registry';
 import { AppTokens } from '@app/di/app_tokens';
 import { usePlatform } from '@app/view/platform_context';
-import { merge } from '@core/stream/rx';
 import { DataTokens } from '@data/di/data_tokens';
 import { Toast } from '@ui/toast/toast';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
@@ -37,8 +30,6 @@ export function useRunningServices(): RunningServices {
 export function RunningServicesProvider({ children }: { children: ReactNode }) {
   const alarmBloc = useAlarmBloc();
   const appBloc = useAppBloc();
-  const headsUp = useHeadsUpBloc();
-  const atTheEnd = useAtTheEndBloc();
   const auth = useAuthBloc();
   const platform = usePlatform();
   const [running] = useState(() => {
@@ -52,12 +43,8 @@ export function RunningServicesProvider({ children }: { children: ReactNode }) {
       scheduler: platform.alarmScheduler,
       speech: registry.get(DataTokens.textToSpeech),
       audio: () => AudioServiceHandler.instant,
-      settings: () => ({
-        sound: appBloc.state.sound,
-        headsUpMinutes: headsUp.state.minutes,
-        endPolicy: atTheEnd.state.endPolicy,
-      }),
-      settingsChanged: merge(appBloc.stream, headsUp.stream, atTheEnd.stream),
+      settings: () => appBloc.state,
+      settingsChanged: appBloc.stream,
       exactAlarms: async () => (await platform.exactAlarmPermission.status()) === 'granted',
       offerUndo: (text, undo) => Toast.action(text, i18n.t('panel.undo'), undo, undoToastMs),
       currentUser: logUser,

@@ -1,7 +1,7 @@
 import { LanguageRow } from '@app/feature/language/language_row';
 import { useTranslation } from '@app/l10n/use_translation';
-import { useAppBloc, useAtTheEndBloc, useHeadsUpBloc } from '@app/bloc/bloc_scopes';
-import { headsUpChoices } from '@app/bloc/heads_up_bloc';
+import { useAppBloc } from '@app/bloc/bloc_scopes';
+import { headsUpChoices } from '@app/bloc/app_state';
 import { type EndPolicy, endPolicies } from '../running/end_policy';
 import { TodayRow } from '../log/today_row';
 import { ShopMenuRows } from '../../shop/shop_menu_rows';
@@ -22,8 +22,8 @@ const previewMs = 3000;
 
 /** "Heads-up": a quiet notice that many minutes before a service's end, or none. */
 function HeadsUpRow() {
-  const bloc = useHeadsUpBloc();
-  const minutes = useBlocState(bloc, (state) => state.minutes);
+  const bloc = useAppBloc();
+  const minutes = useBlocState(bloc, (state) => state.headsUpMinutes);
   const { t } = useTranslation();
   return (
     <View>
@@ -35,7 +35,7 @@ function HeadsUpRow() {
         label={t('menu.headsUp')}
         options={headsUpChoices}
         value={minutes}
-        onChange={(choice) => bloc.choose(choice)}
+        onChange={(choice) => bloc.chooseHeadsUp(choice)}
         optionLabel={(choice) =>
           choice === 0 ? t('menu.headsUpOff') : t('menu.headsUpBefore', { count: choice })
         }
@@ -60,7 +60,7 @@ const endPolicyLabels = {
 
 /** "At the end": announce the name and close, or ring until stopped. */
 function AtTheEndRow() {
-  const bloc = useAtTheEndBloc();
+  const bloc = useAppBloc();
   const endPolicy = useBlocState(bloc, (state) => state.endPolicy);
   const { t } = useTranslation();
   const atTheEndLabel = (policy: EndPolicy) => t(endPolicyLabels[policy]);
@@ -74,7 +74,7 @@ function AtTheEndRow() {
         label={t('menu.atTheEnd')}
         options={endPolicies}
         value={endPolicy}
-        onChange={(policy) => bloc.choose(policy)}
+        onChange={(policy) => bloc.chooseEndPolicy(policy)}
         optionLabel={atTheEndLabel}
         optionStyle={(selected) => [styles.option, selected && styles.selected]}
       >
