@@ -183,7 +183,7 @@ for (const [device, viewport] of [
       await expect(page.getByText(' 6 minutes', { exact: true })).toBeVisible();
       await page.screenshot({ path: `test-results/person-panel-${device}.png` });
       await expectNoSideScroll(page);
-      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Stop', exact: true }).click();
       await expect(time).toBeHidden();
     });
   });

@@ -168,7 +168,7 @@ test('✕ stops a service with "Undo" for five seconds; Undo brings it back with
   await page.clock.install();
   await playFirst(page, 'Gel Polish');
   await page.clock.runFor(10_000);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Stop', exact: true }).click();
   await expect(page.getByLabel('Time left')).toBeHidden();
   await expect(page.getByText('Gel Polish stopped')).toBeVisible();
   const undo = page.getByRole('button', { name: 'Undo' });
@@ -182,7 +182,7 @@ test('✕ stops a service with "Undo" for five seconds; Undo brings it back with
 
   // Left alone, the offer goes after five seconds.
   await chip.getByRole('button', { name: /^Gel Polish/ }).click();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Stop', exact: true }).click();
   await expect(undo).toBeVisible();
   await page.clock.runFor(5_500);
   await expect(undo).toBeHidden();

@@ -139,7 +139,7 @@ test('a cut-off speech answer is not kept: once the media server recovers, the n
   // Asked again at the end, and cut again: no speech, so the panel waits with its close button.
   await expect.poll(() => answers.length, { timeout: 15_000 }).toBe(2);
   await expect(page.getByLabel('Time left')).toHaveText('00:00');
-  const close = page.getByRole('button', { name: 'Close' });
+  const close = page.getByRole('button', { name: 'Stop', exact: true });
   await expectHitAtCentre(close);
   await close.click();
   await expect(page.getByLabel('Time left')).toBeHidden();

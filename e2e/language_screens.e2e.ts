@@ -16,7 +16,7 @@ type Words = {
   minimise: string;
   no: string;
   menu: string;
-  close: string;
+  stop: string;
 };
 
 const languages: Words[] = [
@@ -33,7 +33,7 @@ const languages: Words[] = [
     minimise: 'Minimise',
     no: 'No',
     menu: 'Menu',
-    close: 'Close',
+    stop: 'Stop',
   },
   {
     name: 'Tiếng Việt',
@@ -48,7 +48,7 @@ const languages: Words[] = [
     minimise: 'Thu nhỏ',
     no: 'Không',
     menu: 'Menu',
-    close: 'Đóng',
+    stop: 'Dừng',
   },
   {
     name: 'Español',
@@ -63,7 +63,7 @@ const languages: Words[] = [
     minimise: 'Minimizar',
     no: 'No',
     menu: 'Menú',
-    close: 'Cerrar',
+    stop: 'Parar',
   },
   {
     name: '한국어',
@@ -78,7 +78,7 @@ const languages: Words[] = [
     minimise: '최소화',
     no: '아니요',
     menu: '메뉴',
-    close: '닫기',
+    stop: '정지',
   },
   {
     name: '简体中文',
@@ -93,7 +93,7 @@ const languages: Words[] = [
     minimise: '收起',
     no: '否',
     menu: '菜单',
-    close: '关闭',
+    stop: '停止',
   },
 ];
 
@@ -141,7 +141,7 @@ for (const [index, words] of languages.entries()) {
     await look(page, `${tag}-7-no-match`, services);
     // Closed before the reload, which would open the panel of a service still running.
     await page.getByRole('group', { name: 'Quick Rinse' }).getByRole('button').first().click();
-    await page.getByRole('button', { name: words.close }).click();
+    await page.getByRole('button', { name: words.stop, exact: true }).click();
     await expect(page.getByRole('group', { name: 'Quick Rinse' })).toBeHidden();
 
     // Back with the catalogue kept, and the booking API out of reach: the offline line.

@@ -27,6 +27,6 @@ test('a one-minute service plays to completion: speech asked for once, panel clo
   await expect(page.getByLabel('Time left')).toHaveText('00:30');
   await page.clock.runFor(32_000);
   await expect(page.getByLabel('Time left')).toBeHidden({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: 'Close' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Stop', exact: true })).toBeHidden();
   expect(speechRequests).toHaveLength(1);
 });

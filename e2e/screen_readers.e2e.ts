@@ -59,7 +59,7 @@ for (const [device, viewport] of [
       await expect.soft(page.getByRole('dialog', { name: 'Quick Rinse' })).toContainText('01:00');
       await expectNoGlyphsRead(page, 'of the play panel');
       await page.screenshot({ path: `test-results/readers-panel-${device}.png` });
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Stop', exact: true }).click();
       await expect(page.getByLabel('Time left')).toBeHidden();
     });
   });

@@ -76,7 +76,7 @@ for (const [device, viewport, placeholder] of [
 
       // Once the long one has gone, the short one goes back to mm:ss.
       await stone.getByRole('button', { name: /^Hot Stone Massage \d/ }).click();
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Stop', exact: true }).click();
       await expect(stone).toBeHidden();
       await expect(rinse.getByText(/^0\d:\d\d$/)).toBeVisible();
 
@@ -85,7 +85,7 @@ for (const [device, viewport, placeholder] of [
       await page.mouse.wheel(0, -10_000);
       await page.screenshot({ path: `test-results/layout-strip-top-${device}.png` });
       await rinse.getByRole('button', { name: /^Quick Rinse \d/ }).click();
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Stop', exact: true }).click();
       await expect(rinse).toBeHidden();
       const headerBottom = await search.evaluate((input) => {
         const box = input.getBoundingClientRect();

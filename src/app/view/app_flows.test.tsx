@@ -200,7 +200,7 @@ describe('the app from start', () => {
   it('lists a service closed early under Today, for the signed-in account only', async () => {
     const { platform } = await signedIn();
     await fireEvent.press(await screen.findByRole('button', { name: 'Play Coupe femme' }, wait));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Stop' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Today' }));
     expect(await screen.findByText('0 minutes served')).toBeTruthy();

@@ -122,7 +122,7 @@ describe('the end of a service', () => {
     // The alarms are set one after another, each awaited.
     await waitFor(() => expect(platform.alarmScheduler.alarms.get(gel.hasCodeId)).toBeDefined());
     const alarm = platform.alarmScheduler.alarms.get(gel.hasCodeId);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Stop' }));
     expect(await screen.findByText('Gel Polish stopped', {}, wait)).toBeTruthy();
     expect(platform.alarmScheduler.alarms.size).toBe(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
@@ -147,9 +147,10 @@ describe('the end of a service', () => {
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await play('Flash Dry');
-    const stop = await screen.findByRole('button', { name: 'Stop' }, wait);
+    // The panel's Stop is there from the start; at the end it is the one large Stop.
+    expect(await screen.findByText(/^Ended at \d\d:\d\d$/, {}, wait)).toBeTruthy();
+    const stop = screen.getByRole('button', { name: 'Stop' });
     expect(screen.getByLabelText('Time left').props.children).toBe('00:00');
-    expect(screen.getByText(/^Ended at \d\d:\d\d$/)).toBeTruthy();
     await fireEvent.press(stop);
     expect(screen.queryByLabelText('Time left')).toBeNull();
     expect(platform.alarmScheduler.alarms.size).toBe(0);
@@ -162,7 +163,8 @@ describe('the end of a service', () => {
       p.persistedStateStore.values.set('AtTheEndBloc', { ring_until_stopped: true }),
     );
     await play('Flash Dry');
-    const stop = await screen.findByRole('button', { name: 'Stop' }, wait);
+    await screen.findByText(/^Ended at \d\d:\d\d$/, {}, wait);
+    const stop = screen.getByRole('button', { name: 'Stop' });
     const followUps = () =>
       [...platform.alarmScheduler.alarms.values()].filter((alarm) => alarm.noticeId !== undefined);
     expect(followUps()).toEqual([]);

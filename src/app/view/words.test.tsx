@@ -43,7 +43,7 @@ describe('the words for a count of minutes', () => {
     expect(screen.getByText(' 5 minutes')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Play Quick Rinse' }));
     expect(await screen.findAllByText(' 1 minute')).toHaveLength(2);
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
 
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await fireEvent.press(await screen.findByRole('radio', { name: 'Heads-up 1 minute before' }));

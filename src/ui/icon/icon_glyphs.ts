@@ -25,6 +25,7 @@ export const ioniconsGlyphs = {
   'phone-portrait-outline': 62645,
   play: 62662,
   search: 62815,
+  stop: 62878,
   'storefront-outline': 62888,
 } as const;
 

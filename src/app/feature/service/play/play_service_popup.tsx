@@ -6,7 +6,7 @@ import { CardContainer } from '@ui/widget/container/card_container';
 import { DefaultDialog } from '@ui/widget/dialog/default_dialog';
 import { FitText } from '@ui/widget/text/fit_text';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Ionicons } from '@ui/icon/app_icons';
+import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import { useRunningServices } from '../running/running_services_scope';
 import { InPageNoticeBanner } from './in_page_notice_banner';
 import { CircleOutlineButton } from './circle_outline_button';
@@ -30,15 +30,13 @@ function PlayPanel({ record }: { record: RunningRecord }) {
       style={[
         styles.panel,
         {
-          aspectRatio: phone ? 4 / 3 : 16 / 9,
-          width: Math.min(width - 24, phone ? 380 * (4 / 3) : 380 * (16 / 9)),
+          // Square on a phone: the name, the time and two rows of controls fit its height.
+          aspectRatio: phone ? 1 : 16 / 9,
+          width: Math.min(width - 24, phone ? 380 : 380 * (16 / 9)),
         },
       ]}
     >
       <CardContainer padding={padding} style={styles.card}>
-        <View style={styles.corner}>
-          <MinimiseButton onPressed={() => running.send({ type: 'minimise', id })} />
-        </View>
         <FitText
           style={styles.name}
           fontSize={32}
@@ -60,26 +58,20 @@ function PlayPanel({ record }: { record: RunningRecord }) {
           >
             {countdownText(view.left, view.fullLength)}
           </FitText>
-          {view.ringingSince && (
+          {view.ringingSince ? (
             <Text style={styles.ended}>
               {endedAtText(view.ringingSince.millisecondsSinceEpoch)}
             </Text>
+          ) : (
+            !view.isPlaying && <Text style={styles.paused}>{t('panel.paused')}</Text>
           )}
         </View>
-        {view.ringingSince ? (
-          <StopButton onPressed={() => running.send({ type: 'stopRinging', id })} />
-        ) : (
+        {!view.ringingSince && (
           <View style={styles.bottom}>
             <FitText style={styles.minutes} fontSize={22} minimumFontSize={12} numberOfLines={1}>
               {' ' + minutesText(service.duration + view.addedMinutes)}
             </FitText>
             <View style={styles.buttons}>
-              <CircleOutlineButton
-                icon="close"
-                color="#f44336"
-                accessibilityLabel={t('common.close')}
-                onPressed={() => running.send({ type: 'stop', id })}
-              />
               {view.left.inMicroseconds > 0 && (
                 <CircleOutlineButton
                   text={t('panel.addFiveShort')}
@@ -99,6 +91,29 @@ function PlayPanel({ record }: { record: RunningRecord }) {
             </View>
           </View>
         )}
+        {/* Side by side and of one size: leaving the panel is as easy to hit as ending the service. */}
+        <View style={styles.leave}>
+          <PanelButton
+            icon="chevron-down"
+            label={t('panel.minimise')}
+            look="quiet"
+            onPressed={() => running.send({ type: 'minimise', id })}
+          />
+          {view.ringingSince ? (
+            <PanelButton
+              label={t('panel.stop')}
+              look="ringing"
+              onPressed={() => running.send({ type: 'stopRinging', id })}
+            />
+          ) : (
+            <PanelButton
+              icon="stop"
+              label={t('panel.stop')}
+              look="stop"
+              onPressed={() => running.send({ type: 'stop', id })}
+            />
+          )}
+        </View>
       </CardContainer>
     </View>
   );
@@ -126,55 +141,49 @@ export function PlayServiceHost() {
   );
 }
 
-/** A service ringing until stopped: one large button, easy to hit from across the room. */
-function StopButton({ onPressed }: { onPressed: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Pressable
-      onPress={onPressed}
-      accessibilityRole="button"
-      accessibilityLabel={t('panel.stop')}
-      style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
-    >
-      <Text style={styles.stopText}>{t('panel.stop')}</Text>
-    </Pressable>
-  );
-}
+const looks = {
+  quiet: { border: '#90a4ae', fill: 'transparent', text: '#37474f' },
+  stop: { border: '#f44336', fill: 'transparent', text: '#c62828' },
+  // A service ringing until stopped: the one control to find from across the room.
+  ringing: { border: '#f44336', fill: '#f44336', text: '#ffffff' },
+} as const;
 
-/** Back to the grid with the service still running; a small mark in the panel's corner. */
-function MinimiseButton({ onPressed }: { onPressed: () => void }) {
-  const { t } = useTranslation();
+/** A labelled control of the panel's last row: an icon, if any, and its word. */
+function PanelButton({
+  icon,
+  label,
+  look,
+  onPressed,
+}: {
+  icon?: IoniconName;
+  label: string;
+  look: keyof typeof looks;
+  onPressed: () => void;
+}) {
+  const colors = looks[look];
   return (
     <Pressable
       onPress={onPressed}
       accessibilityRole="button"
-      accessibilityLabel={t('panel.minimise')}
-      hitSlop={6}
-      style={styles.minimise}
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.action,
+        { borderColor: colors.border, backgroundColor: colors.fill },
+        pressed && styles.actionPressed,
+      ]}
     >
-      <Ionicons name="chevron-down" size={24} color="#546e7a" />
+      {icon && <Ionicons name={icon} size={22} color={colors.text} />}
+      <Text style={[styles.actionText, { color: colors.text }]} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { maxHeight: 380, maxWidth: '100%' },
-  card: { flex: 1 },
-  corner: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
-  minimise: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Room for the minimise mark on both sides, so the name stays centred.
-  name: {
-    fontFamily: poppins('500'),
-    textAlign: 'center',
-    color: '#263238',
-    paddingHorizontal: 24,
-  },
+  card: { flex: 1, gap: 8 },
+  name: { fontFamily: poppins('500'), textAlign: 'center', color: '#263238' },
   middle: { flex: 2, justifyContent: 'center' },
   time: {
     // The family is the bold file itself, so no platform fakes the weight.
@@ -187,13 +196,19 @@ const styles = StyleSheet.create({
   minutes: { fontFamily: poppins('400'), color: '#263238', flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 16 },
   ended: { fontFamily: poppins('500'), fontSize: 18, color: '#c62828', textAlign: 'center' },
-  stop: {
-    minHeight: 64,
-    borderRadius: 32,
-    backgroundColor: '#f44336',
+  paused: { fontFamily: poppins('500'), fontSize: 18, color: '#e65100', textAlign: 'center' },
+  leave: { flexDirection: 'row', gap: 12 },
+  action: {
+    flex: 1,
+    minHeight: 52,
+    borderRadius: 26,
+    borderWidth: 1.5,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
   },
-  stopPressed: { backgroundColor: '#d32f2f' },
-  stopText: { fontFamily: poppins('600'), fontSize: 26, color: '#ffffff' },
+  actionPressed: { opacity: 0.7 },
+  actionText: { fontFamily: poppins('600'), fontSize: 17, flexShrink: 1 },
 });

@@ -136,13 +136,21 @@ function ChipTime({ record, running, isPlaying, withHours }: ChipTimeProps) {
   const time = countdownText(timeLeft(record, now), fullLength(record), withHours);
   const { t } = useTranslation();
   return (
-    <Text
-      style={[styles.time, !isPlaying && styles.paused]}
-      allowFontScaling={false}
-      accessibilityLabel={t(isPlaying ? 'panel.chipLeft' : 'panel.chipPaused', { time })}
-    >
-      {time}
-    </Text>
+    <View style={styles.timeRow}>
+      <Text
+        style={[styles.time, !isPlaying && styles.paused]}
+        allowFontScaling={false}
+        accessibilityLabel={t(isPlaying ? 'panel.chipLeft' : 'panel.chipPaused', { time })}
+      >
+        {time}
+      </Text>
+      {/* Said in the time's name already; drawn for the eye. */}
+      {!isPlaying && (
+        <Text style={styles.pausedWord} numberOfLines={1} aria-hidden>
+          {t('panel.paused')}
+        </Text>
+      )}
+    </View>
   );
 }
 
@@ -196,6 +204,8 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   paused: { color: '#90a4ae' },
+  timeRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
+  pausedWord: { fontFamily: poppins('500'), fontSize: 11, color: '#e65100', flexShrink: 1 },
   button: {
     width: 48,
     height: 48,
