@@ -173,8 +173,10 @@ test('a new export is taken up at the next start, which says "Updated to the lat
       });
     await expect.poll(waiting, { timeout: 30_000 }).toBe('installed');
 
+    // A second tab: the first still runs the app, so this one takes it over.
     const next = await context.newPage();
     await next.goto(url);
+    await next.getByRole('button', { name: 'Use here' }).click();
     await expect(next.getByText('Updated to the latest version')).toBeVisible({ timeout: 30_000 });
     await expect(next.getByLabel('Username', { exact: true })).toBeVisible();
     const scripts = await next.evaluate(() => [...document.scripts].map((script) => script.src));

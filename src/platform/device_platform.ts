@@ -6,6 +6,7 @@ import { NativeAlarmReadiness } from './native/native_alarm_readiness';
 import { NativeAppUpdates } from './native/native_app_updates';
 import { NativeExactAlarmPermission } from './native/native_exact_alarm_permission';
 import { NativeFileStore } from './native/native_file_store';
+import { NativePageOwnership } from './native/native_page_ownership';
 import { NativePersistedStateStore } from './native/native_persisted_state_store';
 import { NativePreferenceStore } from './native/native_preference_store';
 import { NativeSecureStore } from './native/native_secure_store';
@@ -34,5 +35,6 @@ export function createDevicePlatform(
     boardSocket: new SocketIoBoardSocket(),
     deviceName: new NativeDeviceName(),
     chime: new NativeChime(),
+    pages: new NativePageOwnership(),
   };
 }

@@ -9,6 +9,7 @@ import { WebAlarmReadiness } from './web/web_alarm_readiness';
 import { currentWorkerPage, WebAppUpdates } from './web/web_app_updates';
 import { WebExactAlarmPermission, WebHaptics, WebKeepAwake } from './web/web_device';
 import { WebFileStore } from './web/web_file_store';
+import { WebPageOwnership } from './web/web_page_ownership';
 import { WebPersistedStateStore } from './web/web_persisted_state_store';
 import { WebPreferenceStore } from './web/web_preference_store';
 import { WebSecureStore } from './web/web_secure_store';
@@ -20,12 +21,13 @@ export function createDevicePlatform(
 ): Platform {
   const files = new WebFileStore();
   const sound = new SoundUnlock();
+  const persistedStateStore = new WebPersistedStateStore();
   return {
     alarmScheduler: new WebAlarmScheduler(resolveSound, sound),
     backgroundAudio: new WebBackgroundAudio(files, sound),
     secureStore: new WebSecureStore(),
     preferenceStore: new WebPreferenceStore(),
-    persistedStateStore: new WebPersistedStateStore(),
+    persistedStateStore,
     files,
     keepAwake: new WebKeepAwake(),
     exactAlarmPermission: new WebExactAlarmPermission(),
@@ -35,5 +37,6 @@ export function createDevicePlatform(
     boardSocket: new SocketIoBoardSocket(),
     deviceName: new WebDeviceName(),
     chime: new WebChime(),
+    pages: new WebPageOwnership(() => persistedStateStore.finish()),
   };
 }

@@ -7,6 +7,7 @@ import type { DeviceName } from './device/device_name';
 import type { ExactAlarmPermission } from './device/exact_alarm_permission';
 import type { Haptics } from './device/haptics';
 import type { KeepAwake } from './device/keep_awake';
+import type { PageOwnership } from './device/page_ownership';
 import type { FileStore } from './files/file_store';
 import type { PersistedStateStore } from './storage/persisted_state_store';
 import type { PreferenceStore } from './storage/preference_store';
@@ -29,4 +30,5 @@ export type Platform = {
   boardSocket: BoardSocket;
   deviceName: DeviceName;
   chime: Chime;
+  pages: PageOwnership;
 };

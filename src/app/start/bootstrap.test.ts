@@ -22,7 +22,12 @@ function recordingSteps(failing?: StepName) {
       if (failing === 'bindUiToolkit') throw new Error('binding failed');
     },
     configureDependencies: step('configureDependencies'),
+    claimPage: async () => {
+      calls.push('claimPage');
+      return true;
+    },
     openPersistedStateStore: step('openPersistedStateStore'),
+    mountElsewhere: () => calls.push('mountElsewhere'),
     initService: step('initService'),
     enableKeepAwake: step('enableKeepAwake'),
     mountRoot: () => calls.push('mountRoot'),
@@ -37,12 +42,13 @@ function recordingSteps(failing?: StepName) {
 }
 
 describe('bootstrap', () => {
-  it('runs the six steps in their order and mounts the built view last', async () => {
+  it('runs the steps in their order and mounts the built view last', async () => {
     const { calls, errors, steps, builder } = recordingSteps();
     await bootstrap(builder, steps);
     expect(calls).toEqual([
       'bindUiToolkit',
       'configureDependencies',
+      'claimPage',
       'openPersistedStateStore',
       'initService',
       'enableKeepAwake',
@@ -64,6 +70,23 @@ describe('bootstrap', () => {
     expect(calls.at(-1)).toBe(name);
     expect(calls).not.toContain('mountRoot');
     expect(errors).toHaveLength(1);
+  });
+
+  it('starts nothing of the services in a page while another page runs them', async () => {
+    const { calls, errors, steps, builder } = recordingSteps();
+    steps.claimPage = async () => {
+      calls.push('claimPage');
+      return false;
+    };
+    await bootstrap(builder, steps);
+    expect(calls).toEqual([
+      'bindUiToolkit',
+      'configureDependencies',
+      'claimPage',
+      'openPersistedStateStore',
+      'mountElsewhere',
+    ]);
+    expect(errors).toEqual([]);
   });
 
   it('mounts without waiting for the keep-screen-on lock, whose failure is still caught', async () => {

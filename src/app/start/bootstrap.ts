@@ -6,7 +6,11 @@ export type RootBuilder = () => ReactNode | Promise<ReactNode>;
 export type BootstrapSteps = {
   bindUiToolkit(): void;
   configureDependencies(): Promise<void>;
+  /** Whether this page runs the services, which another page of the app may already do. */
+  claimPage(): Promise<boolean>;
   openPersistedStateStore(): Promise<void>;
+  /** What a page shows instead of the app while another page runs the services. */
+  mountElsewhere(): void;
   initService(): Promise<void>;
   enableKeepAwake(): Promise<void>;
   mountRoot(view: ReactNode): void;
@@ -22,7 +26,11 @@ export async function bootstrap(builder: RootBuilder, steps: BootstrapSteps): Pr
   try {
     steps.bindUiToolkit();
     await steps.configureDependencies();
+    // Before the stored states are read: a page taking the services over reads them once the
+    // page it takes them from has stored its last changes.
+    const here = await steps.claimPage();
     await steps.openPersistedStateStore();
+    if (!here) return steps.mountElsewhere();
     await steps.initService();
     // The lock is not awaited, but its failure still belongs to the guarded scope.
     steps.enableKeepAwake().catch((error: unknown) => steps.onError(error));

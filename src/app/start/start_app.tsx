@@ -7,6 +7,7 @@ import type { Platform } from '@platform/platform';
 import { bootstrap, type BootstrapSteps, type RootBuilder } from './bootstrap';
 import { initService } from './init_service';
 import { installPersistedStateStore } from './persisted_state_setup';
+import { OpenElsewhereScreen } from './open_elsewhere_screen';
 import { mountRoot } from './root_host';
 import { StartupErrorScreen } from './startup_error_screen';
 
@@ -16,11 +17,16 @@ function deviceSteps(platform: Platform, start: () => Promise<void>): BootstrapS
     // React Native binds to the platform when the root component is registered.
     bindUiToolkit: () => undefined,
     configureDependencies: () => configureDependencies(registry, platform),
+    claimPage: () => platform.pages.claim(),
     openPersistedStateStore: async () => {
       const directory = await platform.files.temporaryDirectory();
       await platform.persistedStateStore.open(directory);
       installPersistedStateStore(platform.persistedStateStore);
       applyStoredLanguage(platform.persistedStateStore);
+    },
+    mountElsewhere: () => {
+      mounted = true;
+      mountRoot(<OpenElsewhereScreen onUseHere={() => platform.pages.useHere()} />);
     },
     initService: () => initService(platform),
     enableKeepAwake: () => platform.keepAwake.setEnabled(true),

@@ -11,6 +11,7 @@ import {
   FakeKeepAwake,
 } from './fake_device';
 import { FakeFileStore } from './fake_file_store';
+import { FakePageOwnership } from './fake_page_ownership';
 import { FakePersistedStateStore, FakePreferenceStore, FakeSecureStore } from './fake_stores';
 
 export type FakePlatform = Platform & {
@@ -28,6 +29,7 @@ export type FakePlatform = Platform & {
   boardSocket: FakeBoardSocket;
   deviceName: { suggested: string };
   chime: FakeChime;
+  pages: FakePageOwnership;
 };
 
 export function createFakePlatform(): FakePlatform {
@@ -46,5 +48,6 @@ export function createFakePlatform(): FakePlatform {
     boardSocket: new FakeBoardSocket(),
     deviceName: { suggested: 'Test phone' },
     chime: new FakeChime(),
+    pages: new FakePageOwnership(),
   };
 }

@@ -111,4 +111,16 @@ describe('the web persisted-state store', () => {
       store.write('Catalogue.admin.a1', { list: 'x'.repeat(300) }),
     ).rejects.toBeInstanceOf(StorageFullError);
   });
+
+  it('stores every write made before it finishes, and none after, for the page that takes over', async () => {
+    const store = await opened(new PageStorage());
+    const written = store.write('RunningServicesBloc', running);
+    await store.finish();
+    await written;
+    await store.write('AppBloc', { sound: 'assets/sound/bell.mp3' });
+    expect(store.read('AppBloc')).toEqual({ sound: 'assets/sound/bell.mp3' });
+    const next = await opened(new PageStorage());
+    expect(next.read('RunningServicesBloc')).toEqual(running);
+    expect(next.read('AppBloc')).toBeUndefined();
+  });
 });

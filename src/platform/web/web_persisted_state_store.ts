@@ -37,6 +37,10 @@ function localKeys(storage: Storage): string[] {
 export class WebPersistedStateStore implements PersistedStateStore {
   private readonly texts = new Map<string, string>();
   private inLocalStorage = false;
+  /** Writes on their way to the database. */
+  private readonly writing = new Set<Promise<void>>();
+  /** Set once another page runs the services: what this one changes stays in its memory. */
+  private finished = false;
 
   constructor(
     private readonly database = new IndexedDbStore(
@@ -99,18 +103,37 @@ export class WebPersistedStateStore implements PersistedStateStore {
   async write(key: string, value: PersistedJson): Promise<void> {
     const text = JSON.stringify(value);
     this.texts.set(key, text);
+    if (this.finished) return;
     try {
       if (this.inLocalStorage) this.local()?.setItem(localStatePrefix + key, text);
-      else await this.database.put(storeName, key, text);
+      else await this.stored(this.database.put(storeName, key, text));
     } catch (error) {
       throw isQuotaError(error) ? new StorageFullError(error) : error;
     }
   }
 
+  /** The write itself, kept among those on their way until it settles. */
+  private stored(write: Promise<void>): Promise<void> {
+    this.writing.add(write);
+    const settled = () => void this.writing.delete(write);
+    write.then(settled, settled);
+    return write;
+  }
+
+  /**
+   * Writes nothing more, and resolves once every write made so far has been stored: another
+   * page takes over from here and reads what this one left.
+   */
+  async finish(): Promise<void> {
+    this.finished = true;
+    await Promise.allSettled([...this.writing]);
+  }
+
   async delete(key: string): Promise<void> {
     this.texts.delete(key);
+    if (this.finished) return;
     if (this.inLocalStorage) this.local()?.removeItem(localStatePrefix + key);
-    else await this.database.delete(storeName, key);
+    else await this.stored(this.database.delete(storeName, key));
   }
 
   async clear(): Promise<void> {
