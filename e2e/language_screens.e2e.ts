@@ -17,6 +17,7 @@ type Words = {
   no: string;
   menu: string;
   stop: string;
+  useHere: string;
 };
 
 const languages: Words[] = [
@@ -34,6 +35,7 @@ const languages: Words[] = [
     no: 'No',
     menu: 'Menu',
     stop: 'Stop',
+    useHere: 'Use here',
   },
   {
     name: 'Tiếng Việt',
@@ -49,6 +51,7 @@ const languages: Words[] = [
     no: 'Không',
     menu: 'Menu',
     stop: 'Dừng',
+    useHere: 'Dùng ở đây',
   },
   {
     name: 'Español',
@@ -64,6 +67,7 @@ const languages: Words[] = [
     no: 'No',
     menu: 'Menú',
     stop: 'Parar',
+    useHere: 'Usar aquí',
   },
   {
     name: '한국어',
@@ -79,6 +83,7 @@ const languages: Words[] = [
     no: '아니요',
     menu: '메뉴',
     stop: '정지',
+    useHere: '여기서 사용',
   },
   {
     name: '简体中文',
@@ -94,6 +99,7 @@ const languages: Words[] = [
     no: '否',
     menu: '菜单',
     stop: '停止',
+    useHere: '在此使用',
   },
 ];
 
@@ -107,7 +113,7 @@ async function look(page: Page, name: string, services: string[]): Promise<void>
 const services = ['Quick Rinse', 'Gội đầu', 'Deep Conditioning'];
 
 for (const [index, words] of languages.entries()) {
-  test(`every screen in ${words.name} at 412 px: nothing cut off`, async ({ page }) => {
+  test(`every screen in ${words.name} at 412 px: nothing cut off`, async ({ page, context }) => {
     const tag = `${index}-${words.name}`;
     await page.goto('/');
     await page.getByRole('button', { name: 'Language: English' }).click();
@@ -154,6 +160,13 @@ for (const [index, words] of languages.entries()) {
     );
     await look(page, `${tag}-8-offline`, services);
     await page.unroute('**/category/list-services**');
+
+    // A second tab, while this one runs the app.
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(other.getByRole('button', { name: words.useHere })).toBeVisible();
+    await look(other, `${tag}-10-open-elsewhere`, services);
+    await other.close();
 
     await page.getByRole('button', { name: words.menu }).click();
     await page.getByRole('button', { name: words.signOut }).click();
