@@ -8,6 +8,7 @@ const aliases = {
   '^@ui/(.*)$': '<rootDir>/src/ui/$1',
   '^@platform/(.*)$': '<rootDir>/src/platform/$1',
   '^@app/(.*)$': '<rootDir>/src/app/$1',
+  '^@protocol/(.*)$': '<rootDir>/protocol/$1',
 };
 
 // ESM-only packages that Jest must transform as well.

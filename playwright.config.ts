@@ -14,6 +14,7 @@ export const e2ePorts = {
 export const e2eOrigins = {
   booking: `http://127.0.0.1:${e2ePorts.booking}`,
   media: `http://127.0.0.1:${e2ePorts.media}`,
+  socket: `ws://127.0.0.1:${e2ePorts.socket}`,
 };
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8090);
 
@@ -59,6 +60,7 @@ export default defineConfig({
         PORT: String(webPort),
         EXPO_PUBLIC_BOOKING_API_URL: e2eOrigins.booking,
         EXPO_PUBLIC_MEDIA_SERVER_URL: e2eOrigins.media,
+        EXPO_PUBLIC_SOCKET_URL: e2eOrigins.socket,
       },
       reuseExistingServer: false,
     },

@@ -172,14 +172,14 @@ for (const [device, viewport] of [
       await page.keyboard.press('Enter');
       await expect(choice('Heads-up 5 minutes before')).toHaveAttribute('aria-checked', 'true');
 
-      // Tab leaves the group for the next one, "At the end", and then for Today; Shift+Tab comes
-      // back to the chosen option.
+      // Tab leaves the group for the next one, "At the end", and then for the device's name on
+      // the shop board; Shift+Tab comes back to the chosen option.
       await page.keyboard.press('Tab');
       await expect(choice('Announce and close')).toBeFocused();
       await page.keyboard.press('ArrowDown');
       await expect(choice('Ring until stopped')).toBeFocused();
       await page.keyboard.press('Tab');
-      expect(await focusedLabel(page)).toBe('Today');
+      expect(await focusedLabel(page)).toBe("This device's name on the shop board");
       await page.keyboard.press('Shift+Tab');
       await expect(choice('Announce and close')).toBeFocused();
       await page.keyboard.press('Shift+Tab');

@@ -25,11 +25,13 @@ test('answers brotli when asked, keeps hashed files a year and has the page aske
   }
 });
 
-test('has a content security policy that lets the page reach its two servers and nothing else', async ({
+test('has a content security policy that lets the page reach its three servers and nothing else', async ({
   request,
 }) => {
   const policy = (await request.get('/')).headers()['content-security-policy'] ?? '';
-  expect(policy).toContain(`connect-src 'self' ${e2eOrigins.booking} ${e2eOrigins.media};`);
+  expect(policy).toContain(
+    `connect-src 'self' ${e2eOrigins.booking} ${e2eOrigins.media} ${e2eOrigins.socket};`,
+  );
   expect(policy).toContain("default-src 'self'");
   expect(policy).not.toContain('*');
 });

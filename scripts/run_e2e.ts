@@ -23,6 +23,7 @@ exportWeb(
     EXPO_PUBLIC_E2E: '1',
     EXPO_PUBLIC_BOOKING_API_URL: e2eOrigins.booking,
     EXPO_PUBLIC_MEDIA_SERVER_URL: e2eOrigins.media,
+    EXPO_PUBLIC_SOCKET_URL: e2eOrigins.socket,
   },
   'inherit',
 );

@@ -77,7 +77,7 @@ export async function renderApp(
   registry.registerInstance(DataTokens.accountRepo, accountRepo);
   registry.registerInstance(DataTokens.serviceRepo, serviceRepo);
   registry.registerInstance(DataTokens.textToSpeech, speech);
-  registerAppContainers(registry);
+  registerAppContainers(registry, platform);
   const router = new AppRouter(() => auth.authenticated);
   const view = await render(
     <AppProvider>

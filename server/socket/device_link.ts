@@ -11,7 +11,7 @@ import {
   type WireService,
 } from '../../protocol/shop_board';
 import type { BoardHub } from './board_hub';
-import { ClockOffset } from './clock_offset';
+import { ClockOffset } from '../../protocol/clock_offset';
 import { RateWindow } from './rate_window';
 import type { TokenCheck } from './token_check';
 

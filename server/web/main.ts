@@ -1,5 +1,5 @@
 import { policyLines } from './policy_lines';
-import { configuredServers, serverUrl, startWebServer } from './web_server';
+import { configuredOrigins, configuredServers, serverUrl, startWebServer } from './web_server';
 
 // Read at run time: this server runs under Node, not the bundler.
 const root = process.argv[2] ?? process.env.WEB_ROOT ?? 'dist';
@@ -11,7 +11,8 @@ async function main(): Promise<void> {
   const servers = configuredServers(process.env);
   const app = await startWebServer(root, Number(portText), {
     host,
-    connectOrigins: [servers.booking, servers.media],
+    // The socket server too, which the policy lines leave out.
+    connectOrigins: configuredOrigins(process.env),
   });
   // One write, so that a reader of the output gets the address and the policy together.
   console.log(

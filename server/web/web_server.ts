@@ -12,7 +12,7 @@ import { isByteRangeSet, refusesIdentity } from './request_headers';
 
 export type WebServerSettings = {
   host: string;
-  /** The booking API and media server the page may call; no other origin is allowed. */
+  /** The booking API, media server and socket server the page may call; no other origin. */
   connectOrigins: readonly string[];
   /** A request whose head and body take longer is answered 408 (within half a second more). */
   requestTimeoutMs?: number;
@@ -226,7 +226,8 @@ export function configuredServers(env: Record<string, string | undefined>): Page
 
 export function configuredOrigins(env: Record<string, string | undefined>): string[] {
   const { booking, media } = configuredServers(env);
-  return [booking, media];
+  // The shop board's socket server, which the page reaches over WebSocket.
+  return [booking, media, env.EXPO_PUBLIC_SOCKET_URL || 'ws://127.0.0.1:8789'];
 }
 
 /** Where a started server answers. */

@@ -11,6 +11,9 @@ import { NativePersistedStateStore } from './native/native_persisted_state_store
 import { NativePreferenceStore } from './native/native_preference_store';
 import { NativeSecureStore } from './native/native_secure_store';
 import type { Platform } from './platform';
+import { NativeChime } from './native/native_chime';
+import { SocketIoBoardSocket } from './socket/socket_io_board_socket';
+import { NativeDeviceName } from './native/native_device_name';
 
 /** On the phone the sounds ring from the app's bundled resources, named by file. */
 export function createDevicePlatform(
@@ -29,6 +32,9 @@ export function createDevicePlatform(
     alarmReadiness: new NativeAlarmReadiness(),
     haptics: new NativeHaptics(),
     appUpdates: new NativeAppUpdates(),
+    boardSocket: new SocketIoBoardSocket(),
+    deviceName: new NativeDeviceName(),
+    chime: new NativeChime(),
     pages: new NativePageOwnership(),
   };
 }

@@ -1,5 +1,8 @@
 import type { SoundResolver } from './alarm/alarm_request';
 import type { Platform } from './platform';
+import { WebChime } from './web/web_chime';
+import { SocketIoBoardSocket } from './socket/socket_io_board_socket';
+import { WebDeviceName } from './web/web_device_name';
 import { WebAlarmScheduler } from './web/web_alarm_scheduler';
 import { WebBackgroundAudio } from './web/web_background_audio';
 import { WebAlarmReadiness } from './web/web_alarm_readiness';
@@ -31,6 +34,9 @@ export function createDevicePlatform(
     alarmReadiness: new WebAlarmReadiness(sound),
     haptics: new WebHaptics(),
     appUpdates: new WebAppUpdates(currentWorkerPage()),
+    boardSocket: new SocketIoBoardSocket(),
+    deviceName: new WebDeviceName(),
+    chime: new WebChime(),
     pages: new WebPageOwnership(() => persistedStateStore.finish()),
   };
 }

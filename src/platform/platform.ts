@@ -1,7 +1,9 @@
 import type { AlarmScheduler } from './alarm/alarm_request';
 import type { BackgroundAudio } from './audio/background_audio';
+import type { Chime } from './audio/chime';
 import type { AlarmReadiness } from './device/alarm_readiness';
 import type { AppUpdates } from './device/app_updates';
+import type { DeviceName } from './device/device_name';
 import type { ExactAlarmPermission } from './device/exact_alarm_permission';
 import type { Haptics } from './device/haptics';
 import type { KeepAwake } from './device/keep_awake';
@@ -10,6 +12,7 @@ import type { FileStore } from './files/file_store';
 import type { PersistedStateStore } from './storage/persisted_state_store';
 import type { PreferenceStore } from './storage/preference_store';
 import type { SecureStore } from './storage/secure_store';
+import type { BoardSocket } from './socket/board_socket';
 
 /** Every device service the app uses. */
 export type Platform = {
@@ -24,5 +27,8 @@ export type Platform = {
   alarmReadiness: AlarmReadiness;
   haptics: Haptics;
   appUpdates: AppUpdates;
+  boardSocket: BoardSocket;
+  deviceName: DeviceName;
+  chime: Chime;
   pages: PageOwnership;
 };

@@ -6,6 +6,7 @@ import type { LoginBloc } from '@app/feature/login/bloc/login_bloc';
 import type { AlarmBloc } from '@app/feature/service/alarm/alarm_bloc';
 import type { CategoriesServiceBloc } from '@app/feature/service/bloc/categories_service_bloc';
 import type { SelectServiceBloc } from '@app/feature/service/select/select_service_bloc';
+import type { ShopBoard } from '@app/feature/shop/shop_board';
 import { token } from '@core/di/registry';
 
 export type CatalogueParams = { accountType: AccountType; catalogueKey?: string };
@@ -19,4 +20,6 @@ export const AppTokens = {
   authBloc: token<AuthBloc>('AuthBloc'),
   catalogueCache: token<CatalogueCache>('CatalogueCache'),
   serviceLog: token<ServiceLog>('ServiceLog'),
+  /** Made on first use, once the persisted-state store is open. */
+  shopBoard: token<ShopBoard>('ShopBoard'),
 };

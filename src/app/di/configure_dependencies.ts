@@ -16,6 +16,7 @@ import { SelectServiceBloc } from '../feature/service/select/select_service_bloc
 import { PersistedStorage } from '../bloc/persisted_storage';
 import { CatalogueCache } from '../feature/service/bloc/catalogue_cache';
 import { ServiceLog } from '../feature/service/log/service_log';
+import { ShopBoard } from '../feature/shop/shop_board';
 import { DateTime } from '@core/time/date_time';
 import { AppTokens, type CatalogueParams } from './app_tokens';
 
@@ -32,11 +33,11 @@ export async function init(
     reportFailure: (failure) => Toast.error(failureMessage(failure)),
     language: currentLanguage,
   });
-  registerAppContainers(registry);
+  registerAppContainers(registry, platform);
 }
 
 /** Rows 14 to 18: the state containers, each a new one on every lookup. */
-export function registerAppContainers(registry: Registry): void {
+export function registerAppContainers(registry: Registry, platform: Platform): void {
   const catalogueCache = new CatalogueCache(() => PersistedStorage.store);
   registry.registerInstance(AppTokens.catalogueCache, catalogueCache);
   registry.registerInstance(
@@ -61,6 +62,16 @@ export function registerAppContainers(registry: Registry): void {
   registry.registerFactory(
     AppTokens.authBloc,
     () => new AuthBloc(registry.get(DataTokens.authRepo), registry.get(DataTokens.accountRepo)),
+  );
+  registry.registerLazySingleton(
+    AppTokens.shopBoard,
+    () =>
+      new ShopBoard({
+        socket: platform.boardSocket,
+        url: Config.socketUrl,
+        suggestedName: platform.deviceName.suggested,
+        status: registry.get(DataTokens.authRepo).status,
+      }),
   );
 }
 

@@ -10,7 +10,7 @@ export type GuardDecision = 'continue' | 'redirect';
 type Waiting = { target: RouteName; settle: (continued: boolean) => void };
 
 /**
- * The root router: the four routes and the one guard. A user who is not signed in reaches only
+ * The root router: the five routes and the one guard. A user who is not signed in reaches only
  * the splash and login routes; anything else opens the login route as a redirect, and the
  * waiting navigation is settled once, by a re-evaluation that lets it pass or when the redirect
  * leaves.
@@ -21,6 +21,7 @@ export class AppRouter {
     RouteNames.login,
     RouteNames.selectShop,
     RouteNames.services,
+    RouteNames.shop,
   ];
   static readonly initialRoute: RouteName = RouteNames.splash;
 

@@ -3,6 +3,7 @@ export const RouteNames = {
   login: 'LoginRoute',
   selectShop: 'SelectShopRoute',
   services: 'ServicesRoute',
+  shop: 'ShopRoute',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

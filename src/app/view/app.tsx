@@ -14,6 +14,7 @@ import { SignedOutCleanup } from '@app/feature/service/bloc/signed_out_cleanup';
 import { StaleAlarmCleanup } from '@app/feature/service/alarm/stale_alarm_cleanup';
 import { RunningServicesProvider } from '@app/feature/service/running/running_services_scope';
 import { AppUpdateCheck } from './app_update_check';
+import { ShopBoardFeed } from '../feature/shop/shop_board_feed';
 import { PlatformContext } from './platform_context';
 import { AppThemeContext, lightTheme } from '@ui/theme/use_app_theme';
 import { laterFaces, startFaces } from '@ui/theme/fonts';
@@ -30,7 +31,7 @@ import type { RootRoutes } from '../routes/route_names';
 import { SplashScreen, SplashView } from '../feature/splash/splash_screen';
 import { LoginScreen } from '../feature/login/widget/login_screen';
 import { SelectShopScreen } from '../feature/auth/workspace/select_shop_screen';
-import { LazyServicesScreen, prefetchLaterParts } from './later_parts';
+import { LazyServicesScreen, LazyShopScreen, prefetchLaterParts } from './later_parts';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -46,7 +47,7 @@ type NavigatorProps = {
 // has no zoom, so it keeps the fade, and the web's stack does not animate at all.
 const pageTransition = ReactNativePlatform.OS === 'android' ? 'default' : 'fade';
 
-/** The four routes, "SplashRoute" first; the router guards every move between them. */
+/** The five routes, "SplashRoute" first; the router guards every move between them. */
 function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
   return (
     <NavigationContainer
@@ -67,6 +68,7 @@ function RootNavigator({ attach, onStateChange, background }: NavigatorProps) {
         <Stack.Screen name={RouteNames.login} getComponent={() => LoginScreen} />
         <Stack.Screen name={RouteNames.selectShop} getComponent={() => SelectShopScreen} />
         <Stack.Screen name={RouteNames.services} getComponent={() => LazyServicesScreen} />
+        <Stack.Screen name={RouteNames.shop} getComponent={() => LazyShopScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -95,6 +97,7 @@ function rootHosts(): ReactNode {
       <StaleAlarmCleanup />
       <AlarmChannelNaming />
       <AppUpdateCheck />
+      <ShopBoardFeed />
     </>
   );
 }

@@ -13,6 +13,12 @@ export const LazyServicesScreen = lazyPart(
   <SplashView />,
 );
 
+/** The shop board; the splash stays until its code is in. */
+export const LazyShopScreen = lazyPart(
+  () => import('../feature/shop/shop_screen').then((module) => module.ShopScreen),
+  <SplashView />,
+);
+
 /** Fetches every later part's code, once the first screen has painted. */
 export function prefetchLaterParts(): void {
   for (const part of [LazyServicesScreen, LazyPlayServiceHost, LazyRunningStrip, LazyServiceMenu])

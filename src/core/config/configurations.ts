@@ -35,6 +35,10 @@ export class Configurations {
 }
 
 export const Config = {
+  /** The shop board's socket server; the empty text when none is configured. */
+  get socketUrl(): string {
+    return MapExt.getString(Configurations.serverConfig, 'socketUrl')?.trim() ?? '';
+  },
   /** The booking API base URL; the empty text when none is configured. */
   get baseUrl(): string {
     const text = Configurations.baseUrl;

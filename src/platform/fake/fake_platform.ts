@@ -2,6 +2,8 @@ import type { Platform } from '../platform';
 import { FakeAlarmScheduler } from './fake_alarm_scheduler';
 import { FakeAppUpdates } from './fake_app_updates';
 import { FakeBackgroundAudio } from './fake_background_audio';
+import { FakeBoardSocket } from './fake_board_socket';
+import { FakeChime } from './fake_chime';
 import {
   FakeAlarmReadiness,
   FakeExactAlarmPermission,
@@ -24,6 +26,9 @@ export type FakePlatform = Platform & {
   alarmReadiness: FakeAlarmReadiness;
   haptics: FakeHaptics;
   appUpdates: FakeAppUpdates;
+  boardSocket: FakeBoardSocket;
+  deviceName: { suggested: string };
+  chime: FakeChime;
   pages: FakePageOwnership;
 };
 
@@ -40,6 +45,9 @@ export function createFakePlatform(): FakePlatform {
     alarmReadiness: new FakeAlarmReadiness(),
     haptics: new FakeHaptics(),
     appUpdates: new FakeAppUpdates(),
+    boardSocket: new FakeBoardSocket(),
+    deviceName: { suggested: 'Test phone' },
+    chime: new FakeChime(),
     pages: new FakePageOwnership(),
   };
 }

@@ -63,6 +63,8 @@ export type RunningServices = {
   readonly ticker: SharedTicker;
   readonly endNotices: EndNotices;
   readonly reconciler: AlarmReconciler;
+  /** Where every spoken announcement waits its turn, so that two never overlap. */
+  readonly announcements: AnnouncementQueue;
   send(command: RunningCommand): void;
   /** Plays a service and opens its panel; refused with a toast when the strip is full. */
   start(service: ServiceModel): RunningRecord | undefined;
@@ -105,9 +107,8 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
   subscriptions.add(store.stream.subscribe(reconcile));
   if (deps.settingsChanged) subscriptions.add(deps.settingsChanged.subscribe(reconcile));
   subscriptions.add(keepRunning(store, deps.list, deps.alarmBloc));
-  subscriptions.add(
-    runEnds({ store, reconciler, announcements: new AnnouncementQueue(), ...deps }),
-  );
+  const announcements = new AnnouncementQueue();
+  subscriptions.add(runEnds({ store, reconciler, announcements, ...deps }));
   subscriptions.add(
     logEnded(store, {
       record: (entry, user) => deps.record?.(entry, user ?? deps.currentUser?.()),
@@ -136,6 +137,7 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
     ticker,
     endNotices,
     reconciler,
+    announcements,
     send: (command) => store.dispatch(command),
     start(service) {
       const id = newRecordId();

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ListServices } from './list_services';
 import { SearchBar } from './search_bar';
 import { indexServices, type SortOrder, visibleServices } from './service_list_logic';
+import { ShopButton } from '../../shop/shop_button';
 import { ServicesHeader } from './services_header';
 import { SortButton } from './sort_button';
 
@@ -41,6 +42,7 @@ export function ListService({
             <SearchBar onSearch={setSearchText} />
           </View>
           <View style={[styles.half, styles.end]}>
+            <ShopButton />
             <SortButton order={sortAscending} onChanged={setSortAscending} />
           </View>
         </View>
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
   // Both halves may shrink below their content's natural width, so the row never overflows.
   halves: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   half: { flex: 1, minWidth: 0 },
-  end: { alignItems: 'flex-end' },
+  end: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 4 },
   noneTitle: { fontFamily: poppins('500'), fontSize: 16, color: '#263238' },
   noneText: { fontFamily: poppins('400'), fontSize: 14, color: '#546e7a', textAlign: 'center' },

@@ -4,6 +4,7 @@ import { useAppBloc } from '@app/bloc/bloc_scopes';
 import { headsUpChoices } from '@app/bloc/app_state';
 import { type EndPolicy, endPolicies } from '../running/end_policy';
 import { TodayRow } from '../log/today_row';
+import { ShopMenuRows } from '../../shop/shop_menu_rows';
 import { menuRows } from './menu_rows';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { ConfirmLogOutPopup } from '@app/feature/auth/widget/confirm_log_out_popup';
@@ -168,6 +169,7 @@ export function ServiceMenu({ close }: { close: (then?: () => void) => void }) {
       )}
       <HeadsUpRow />
       <AtTheEndRow />
+      <ShopMenuRows />
       <TodayRow />
       <LanguageRow />
       <Pressable
