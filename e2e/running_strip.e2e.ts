@@ -118,3 +118,33 @@ for (const words of languages) {
     await page.screenshot({ path: `test-results/strip-eight-scrolled-${words.name}.png` });
   });
 }
+
+test('a running service’s card says that it runs and its time left; its twin is told apart on the strip', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Username').click();
+  await page.keyboard.type('demo');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('quopa2026');
+  await page.keyboard.press('Enter');
+  const search = page.getByLabel('Search by name');
+  await expect(search).toBeVisible({ timeout: 30_000 });
+  await page.clock.install();
+  await search.click();
+  await page.keyboard.type('gel');
+  const card = page.getByText(/^Running: 4\d:\d\d left$/);
+  await expect(card).toBeHidden();
+  await page.getByRole('button', { name: 'Play Gel Polish' }).click();
+  await page.getByRole('button', { name: 'Minimise' }).click();
+  await expect(page.getByText('Running: 45:00 left')).toBeVisible();
+  await page.clock.runFor(3_000);
+  await expect(page.getByText('Running: 44:57 left')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Play Gel Polish' }).click();
+  await page.getByRole('button', { name: 'Minimise' }).click();
+  await expect(page.getByText(/^Running \(2\): 44:5\d left$/)).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Gel Polish', exact: true })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Gel Polish · 2' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/card-running-phone.png' });
+});
