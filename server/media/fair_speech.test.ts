@@ -92,7 +92,9 @@ it('answers every request of 40 flooding addresses and speaks a newcomer’s nam
       answers.ask(`flood ${c}.${n}`, floodText(c, n), `127.0.1.${c + 1}`),
     ),
   ).flat();
-  await new Promise((r) => setTimeout(r, 200));
+  // The flood has come in once its refusals are back: every address sent its ninth text, which
+  // had no place. Until then a flooder with nothing waiting yet is as new as the newcomer.
+  while (answers.all.length < 40) await new Promise((r) => setTimeout(r, 20));
   for (const name of ['Quick Rinse', 'Classic Manicure', 'Men’s Cut']) {
     const mark = answers.order.length;
     expect((await answers.ask(name, name, '127.0.2.1')).status).toBe(200);
@@ -122,7 +124,7 @@ it('lets long texts from 14 addresses take no more than their share, and answers
   expect(statuses.every((status) => status === 200 || status === 503)).toBe(true);
 }, 90_000);
 
-describe('a media server that answers within a second', () => {
+describe('a media server that answers within two seconds', () => {
   let quick: ChildProcess;
   let port: number;
 
@@ -130,7 +132,7 @@ describe('a media server that answers within a second', () => {
     port = await freePort();
     quick = await startDemoServers(
       { booking: await freePort(), media: port },
-      { SPEECH_THREADS: '1', SPEECH_WAIT: '1', SPEECH_QUEUE: '100' },
+      { SPEECH_THREADS: '1', SPEECH_WAIT: '2', SPEECH_QUEUE: '100' },
     );
   }, 30_000);
 
@@ -141,7 +143,12 @@ describe('a media server that answers within a second', () => {
   it('answers a text that found no free thread in time with the busy envelope', async () => {
     // The thread's synthesiser starts with the first text.
     await askSpeech(port, 'Warming up', '127.0.5.1');
-    const asked = Array.from({ length: 8 }, (_, n) => askSpeech(port, story(9, n), '127.0.5.1'));
+    // A short name first, spoken in time however loaded the machine; then some 3.5 s of long
+    // texts for the one thread, the last of which cannot start within the two seconds.
+    const asked = [
+      askSpeech(port, 'Quick Rinse', '127.0.5.1'),
+      ...Array.from({ length: 7 }, (_, n) => askSpeech(port, story(9, n), '127.0.5.1')),
+    ];
     const answers = await Promise.all(asked);
     expect(answers[0]?.status).toBe(200);
     const late = answers.filter((answer) => answer.status !== 200);
