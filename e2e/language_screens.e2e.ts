@@ -59,7 +59,7 @@ const languages: Words[] = [
     username: 'Usuario',
     password: 'Contraseña',
     play: (s) => `Iniciar ${s}`,
-    signOut: 'Salir',
+    signOut: 'Cerrar sesión',
     today: 'Hoy',
     language: 'Idioma: Español',
     search: 'Buscar por nombre',

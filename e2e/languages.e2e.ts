@@ -106,7 +106,7 @@ test('Tiếng Việt: picked on the login form, then the grid, a toast, the menu
   await expectHitAtCentre(pause);
   await pause.click();
   await expect(page.getByRole('button', { name: 'Tiếp tục' })).toBeVisible();
-  await page.getByRole('button', { name: 'Đóng' }).click();
+  await page.getByRole('button', { name: 'Dừng', exact: true }).click();
   await expect(page.getByLabel('Thời gian còn lại')).toBeHidden();
 
   await page.reload();

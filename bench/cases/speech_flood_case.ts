@@ -29,7 +29,8 @@ const floods: Flood[] = [
   {
     addresses: 40,
     label: '40 addresses flooding names',
-    text: (address, n) => `Flooded name ${address} ${n}`,
+    // 40 characters, so that 40 addresses' 8 each fill the queue and a newcomer takes a place.
+    text: (address, n) => `Flooded name ${address} ${n}, and so on`.padEnd(40, '.').slice(0, 40),
   },
 ];
 

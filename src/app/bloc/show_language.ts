@@ -7,10 +7,17 @@ import {
 } from '@app/l10n/languages';
 import type { PersistedStateStore } from '@platform/storage/persisted_state_store';
 
-/** Shows the app in the language; on the web the page says which, for readers and fonts. */
+/**
+ * Shows the app in the language; on the web the page says which, for readers and fonts. Korean
+ * puts spaces between its words and a browser would still break a line inside one: the page
+ * keeps words whole (inherited by every text; an inline style, so no style sheet is added).
+ */
 export function showLanguage(language: AppLanguage): void {
   if (i18n.language !== language) void i18n.changeLanguage(language);
-  if (typeof document !== 'undefined') document.documentElement.lang = languageLocales[language];
+  if (typeof document === 'undefined') return;
+  const page = document.documentElement;
+  page.lang = languageLocales[language];
+  page.style.wordBreak = language === 'ko' ? 'keep-all' : '';
 }
 
 /**

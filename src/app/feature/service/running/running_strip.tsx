@@ -2,37 +2,81 @@ import { useTranslation } from '@app/l10n/use_translation';
 import { type IoniconName, Ionicons } from '@ui/icon/app_icons';
 import { useResponsive } from '@ui/layout/responsive';
 import { poppins } from '@ui/theme/fonts';
-import { memo, startTransition, useCallback, useSyncExternalStore } from 'react';
+import { useAppTheme } from '@ui/theme/use_app_theme';
+import { memo, startTransition, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { countdownText, endedAtText, showsHours } from '../play/countdown_format';
 import { fullLength, type RunningRecord, timeLeft } from './running_record';
 import { ringingSince } from './running_selectors';
 import type { RunningServices } from './running_services';
 import { useRunningServices } from './running_services_scope';
+import { stripEntries } from './strip_order';
 import { useClock, useRunningState } from './use_running';
+import { useHiddenChips } from './use_hidden_chips';
 
-/** The running services above the grid, each a chip with its live time left. */
+const chipGap = 8;
+
+/**
+ * The running services above the grid, each a chip with its live time left, in the order they
+ * end. Chips past the right edge are counted at that edge ("+6"), and the strip scrolls to them.
+ */
 export function RunningStrip() {
   const running = useRunningServices();
   const live = useRunningState(running, (state) => state.live);
   const panelOpen = useRunningState(running, (state) => state.shownId !== undefined);
   const spacing = useResponsive(16, 8, 16);
   const withHours = useAnyShowsHours(running, live);
+  const entries = useMemo(() => stripEntries(live, running.store.now()), [live, running]);
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const { scroller, onViewport, onScroll, onChip, count, scrollOn } = useHiddenChips();
   if (live.length === 0) return null;
+  const more = count(
+    entries.map((entry) => entry.record.id),
+    spacing,
+    chipGap,
+  );
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={[styles.row, { paddingHorizontal: spacing }]}
-      // Behind an open panel the strip is out of reach, for a screen reader too.
-      aria-hidden={panelOpen}
-      importantForAccessibility={panelOpen ? 'no-hide-descendants' : 'auto'}
-    >
-      {live.map((record) => (
-        <RunningChip key={record.id} record={record} running={running} withHours={withHours} />
-      ))}
-    </ScrollView>
+    <View style={styles.strip}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={onViewport}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[styles.row, { paddingHorizontal: spacing }]}
+        // Behind an open panel the strip is out of reach, for a screen reader too.
+        aria-hidden={panelOpen}
+        importantForAccessibility={panelOpen ? 'no-hide-descendants' : 'auto'}
+      >
+        {entries.map(({ record, instance }) => (
+          <View key={record.id} onLayout={(event) => onChip(record.id, event)}>
+            <RunningChip
+              record={record}
+              name={
+                instance === 1
+                  ? record.service.name
+                  : t('panel.twin', { name: record.service.name, number: instance })
+              }
+              running={running}
+              withHours={withHours}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      {more > 0 && !panelOpen && (
+        <Pressable
+          onPress={scrollOn}
+          accessibilityRole="button"
+          accessibilityLabel={t('panel.moreRunning', { count: more })}
+          // The page's own background: the count covers the chip cut at the edge.
+          style={[styles.more, { backgroundColor: theme.extra.scaffoldBackground }]}
+        >
+          <Text style={styles.moreText}>{t('panel.more', { count: more })}</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -56,14 +100,19 @@ function useTicking<T>(running: RunningServices, read: () => T): T {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-type ChipProps = { record: RunningRecord; running: RunningServices; withHours: boolean };
+type ChipProps = {
+  record: RunningRecord;
+  /** The service's name, numbered for a second instance of it. */
+  name: string;
+  running: RunningServices;
+  withHours: boolean;
+};
 
-const RunningChip = memo(function RunningChip({ record, running, withHours }: ChipProps) {
+const RunningChip = memo(function RunningChip({ record, name, running, withHours }: ChipProps) {
   const { id, phase } = record;
   const isPlaying = phase.kind !== 'paused';
   const ended = ringingSince(record);
   const over = useTicking(running, () => timeLeft(record, running.store.now()).inMicroseconds <= 0);
-  const name = record.service.name;
   const { t } = useTranslation();
   const send = running.send;
   return (
@@ -183,11 +232,24 @@ function ChipButton({ icon, text, color, label, onPress }: ChipButtonProps) {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, flexShrink: 0 },
-  row: { gap: 8, paddingVertical: 6 },
+  more: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    minWidth: 56,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  moreText: { fontFamily: poppins('600'), fontSize: 16, color: '#37474f' },
+  row: { gap: chipGap, paddingVertical: 6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 60,
+    // As tall as its name and time need: two lines of a long name, and "Ended at" below them.
+    minHeight: 60,
+    paddingVertical: 4,
     paddingLeft: 12,
     paddingRight: 4,
     borderRadius: 14,

@@ -11,6 +11,7 @@ import { FitText } from '@ui/widget/text/fit_text';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { PlayServicePopup } from '../play/play_service_popup_show';
 import { useRunningServices } from '../running/running_services_scope';
+import { RunningLine } from './running_line';
 
 const green = '#4caf50';
 
@@ -35,7 +36,7 @@ export function useCardMetrics(): CardMetrics {
 
 type Props = { service: ServiceModel; metrics: CardMetrics };
 
-/** One service card: its name, its length and the green play button. */
+/** One service card: its name, whether it runs, its length and the green play button. */
 export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props) {
   const { horizontal, vertical, nameSize, minutesSize } = metrics;
   const running = useRunningServices();
@@ -43,9 +44,12 @@ export const ServiceItem = memo(function ServiceItem({ service, metrics }: Props
   return (
     <CardContainer style={styles.card}>
       <View style={[styles.inner, { paddingHorizontal: horizontal, paddingVertical: vertical }]}>
-        <FitText style={styles.name} fontSize={nameSize} minimumFontSize={12} numberOfLines={2}>
-          {service.name}
-        </FitText>
+        <View>
+          <FitText style={styles.name} fontSize={nameSize} minimumFontSize={12} numberOfLines={2}>
+            {service.name}
+          </FitText>
+          <RunningLine running={running} serviceId={service.id} />
+        </View>
         <View style={styles.bottom}>
           <FitText
             style={styles.minutes}
