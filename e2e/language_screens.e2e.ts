@@ -18,6 +18,8 @@ type Words = {
   menu: string;
   stop: string;
   useHere: string;
+  shop: string;
+  back: string;
 };
 
 const languages: Words[] = [
@@ -36,6 +38,8 @@ const languages: Words[] = [
     menu: 'Menu',
     stop: 'Stop',
     useHere: 'Use here',
+    shop: 'Shop',
+    back: 'Back',
   },
   {
     name: 'Tiếng Việt',
@@ -52,6 +56,8 @@ const languages: Words[] = [
     menu: 'Menu',
     stop: 'Dừng',
     useHere: 'Dùng ở đây',
+    shop: 'Cả tiệm',
+    back: 'Quay lại',
   },
   {
     name: 'Español',
@@ -68,6 +74,8 @@ const languages: Words[] = [
     menu: 'Menú',
     stop: 'Parar',
     useHere: 'Usar aquí',
+    shop: 'Negocio',
+    back: 'Atrás',
   },
   {
     name: '한국어',
@@ -84,6 +92,8 @@ const languages: Words[] = [
     menu: '메뉴',
     stop: '정지',
     useHere: '여기서 사용',
+    shop: '가게 전체',
+    back: '뒤로',
   },
   {
     name: '简体中文',
@@ -100,6 +110,8 @@ const languages: Words[] = [
     menu: '菜单',
     stop: '停止',
     useHere: '在此使用',
+    shop: '全店',
+    back: '返回',
   },
 ];
 
@@ -141,6 +153,11 @@ for (const [index, words] of languages.entries()) {
     await look(page, `${tag}-5-panel`, services);
     await page.getByRole('button', { name: words.minimise }).click();
     await look(page, `${tag}-6-running`, services);
+    await page.getByRole('button', { name: words.shop, exact: true }).click();
+    await expect(page.getByRole('heading', { name: words.shop })).toBeVisible();
+    await expect(page.getByRole('listitem', { name: 'Quick Rinse' }).first()).toBeVisible();
+    await look(page, `${tag}-6-shop`, services);
+    await page.getByRole('button', { name: words.back }).click();
 
     await page.getByLabel(words.search).click();
     await page.keyboard.type('zzq');

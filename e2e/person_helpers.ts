@@ -72,6 +72,8 @@ export async function cutTexts(page: Page, names: string[]): Promise<string[]> {
     // A placeholder is no text of the page's own: measured in the field's font instead.
     const pen = document.createElement('canvas').getContext('2d')!;
     for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      // A field of a page under the one shown (the stack keeps it) shows no hint.
+      if (field.getClientRects().length === 0) continue;
       const style = getComputedStyle(field);
       pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const room =
