@@ -148,6 +148,31 @@ for (const [device, viewport] of [
       await context.close();
     });
 
+    test('a menu opened while the catalogue comes stays open, with its focus, once it is there', async ({
+      browser,
+      baseURL,
+    }) => {
+      const context = await browser.newContext({ viewport, baseURL, serviceWorkers: 'block' });
+      const early = await context.newPage();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await early.route(/list-services/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await early.goto('/');
+      await signInByTyping(early, 'demo', 'quopa2026');
+      await openMenuByKeyboard(early);
+      release();
+      await expect(early.getByRole('button', { name: 'Play Quick Rinse' }).first()).toBeVisible();
+      await expect(early.getByRole('button', { name: 'Menu' })).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
+      expect(await focusedLabel(early)).toMatch(/^Alarm sound /);
+      await context.close();
+    });
+
     test('the heads-up choices are one Tab stop: the arrows move, Space and Enter choose', async () => {
       await showServices(page);
       await openMenuByKeyboard(page);

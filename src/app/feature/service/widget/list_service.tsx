@@ -16,10 +16,13 @@ import { SortButton } from './sort_button';
 export function ListService({
   categories,
   notice,
+  placeholder,
 }: {
   categories: readonly CategoryModel[];
   /** A line between the header and the grid, such as the offline notice. */
   notice?: ReactNode;
+  /** Shown instead of the search, the sort and the grid while there is no catalogue. */
+  placeholder?: ReactNode;
 }) {
   const [searchText, setSearchText] = useState('');
   const { t, i18n } = useTranslation();
@@ -37,18 +40,22 @@ export function ListService({
   return (
     <View style={styles.fill}>
       <ServicesHeader>
-        <View style={styles.halves}>
-          <View style={styles.half}>
-            <SearchBar onSearch={setSearchText} />
+        {placeholder === undefined ? (
+          <View style={styles.halves}>
+            <View style={styles.half}>
+              <SearchBar onSearch={setSearchText} />
+            </View>
+            <View style={[styles.half, styles.end]}>
+              <ShopButton />
+              <SortButton order={sortAscending} onChanged={setSortAscending} />
+            </View>
           </View>
-          <View style={[styles.half, styles.end]}>
-            <ShopButton />
-            <SortButton order={sortAscending} onChanged={setSortAscending} />
-          </View>
-        </View>
+        ) : null}
       </ServicesHeader>
       {notice}
-      {listedText !== '' && services.length === 0 ? (
+      {placeholder !== undefined ? (
+        <View style={styles.centre}>{placeholder}</View>
+      ) : listedText !== '' && services.length === 0 ? (
         <View style={styles.none} accessibilityLiveRegion="polite">
           <Text style={styles.noneTitle}>{t('services.noMatch')}</Text>
           <Text style={styles.noneText} numberOfLines={2}>
@@ -64,6 +71,7 @@ export function ListService({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Both halves may shrink below their content's natural width, so the row never overflows.
   halves: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   half: { flex: 1, minWidth: 0 },

@@ -20,7 +20,6 @@ import { AlarmReadinessNotice } from './alarm_readiness_notice';
 import { ListService } from './list_service';
 import { MissedEndNotice } from './missed_end_notice';
 import { OfflineLine } from './offline_line';
-import { ServicesHeader } from './services_header';
 import { activeCategories } from './service_list_logic';
 
 /** Asks for the exact-alarm permission only when it is denied. */
@@ -64,36 +63,34 @@ export function SelectedServiceHorizontal() {
   const failure = useSourceValue(bloc.failure);
   const offlineSince = useSourceValue(bloc.offlineSince);
   const categories = useMemo(() => activeCategories(state.data), [state.data]);
-  if (state.data.length === 0) {
-    const body = CategoriesServiceStatePatterns.when(
-      state,
-      () => <Text style={styles.empty}>{t('services.empty')}</Text>,
-      () =>
-        failure === null ? (
-          <LoadingIndicator label={t('common.loading')} />
-        ) : (
-          <LoadFailure message={failure} retry={() => bloc.add(CategoriesEvent.started())} />
-        ),
-    );
-    // The menu stays reachable, so a user is never stuck on a catalogue that will not come.
-    return (
-      <View style={styles.fill}>
-        <ServicesHeader />
-        <MissedEndNotice />
-        <LazyRunningStrip />
-        <View style={styles.centre}>{body}</View>
-      </View>
-    );
-  }
+  const loaded = state.data.length > 0;
+  const placeholder = loaded
+    ? undefined
+    : CategoriesServiceStatePatterns.when(
+        state,
+        () => <Text style={styles.empty}>{t('services.empty')}</Text>,
+        () =>
+          failure === null ? (
+            <LoadingIndicator label={t('common.loading')} />
+          ) : (
+            <LoadFailure message={failure} retry={() => bloc.add(CategoriesEvent.started())} />
+          ),
+      );
+  // One tree for the loading screen and the list, so the header's menu, opened while the
+  // catalogue comes, stays open with its focus when it arrives. The menu stays reachable, so a
+  // user is never stuck on a catalogue that will not come.
   return (
     <ListService
       categories={categories}
+      placeholder={placeholder}
       notice={
         <>
-          <AlarmReadinessNotice />
+          {loaded ? <AlarmReadinessNotice /> : null}
           <MissedEndNotice />
           <LazyRunningStrip />
-          <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
+          {loaded ? (
+            <OfflineLine since={offlineSince} retry={() => bloc.add(CategoriesEvent.started())} />
+          ) : null}
         </>
       }
     />
@@ -113,8 +110,6 @@ function LoadFailure({ message, retry }: { message: string; retry: () => void })
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', gap: 16, padding: 24, maxWidth: 450 },
   failureText: { fontFamily: poppins('400'), fontSize: 15, color: '#263238', textAlign: 'center' },
   retry: { fontFamily: poppins('500'), fontSize: 16, color: '#ffffff' },
