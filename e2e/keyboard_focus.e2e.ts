@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test, type ViewportSize } from '@playwright/test';
 import { focusedLabel, signInByTyping, sizes } from './person_helpers';
 
 /** Opens the menu from the keyboard: the focus on the Menu button, then Enter. */
@@ -28,6 +28,26 @@ async function openSignOutByKeyboard(page: Page) {
   const question = page.getByText('Are you sure you want to Sign Out?');
   await expect(question).toBeVisible();
   return question;
+}
+
+/**
+ * A page of its own, with no service worker, on the login form, whose requests to `held` wait
+ * until `release` is called.
+ */
+async function pageHolding(
+  held: RegExp,
+  { browser, viewport, baseURL }: { browser: Browser; viewport: ViewportSize; baseURL?: string },
+) {
+  const context = await browser.newContext({ viewport, baseURL, serviceWorkers: 'block' });
+  const early = await context.newPage();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await early.route(held, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await early.goto('/');
+  return { early, release, context };
 }
 
 for (const [device, viewport] of [
@@ -125,17 +145,13 @@ for (const [device, viewport] of [
       browser,
       baseURL,
     }) => {
-      // A page of its own, with no service worker, whose menu code is held back until the menu
-      // button has been pressed: the first open right after the grid appears.
-      const context = await browser.newContext({ viewport, baseURL, serviceWorkers: 'block' });
-      const early = await context.newPage();
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await early.route(/\/service_menu-[0-9a-f]+\.js/, async (route) => {
-        await held;
-        await route.continue();
+      // The menu's code held back until the menu button has been pressed: the first open right
+      // after the grid appears.
+      const { early, release, context } = await pageHolding(/\/service_menu-[0-9a-f]+\.js/, {
+        browser,
+        viewport,
+        baseURL,
       });
-      await early.goto('/');
       await signInByTyping(early, 'demo', 'quopa2026');
       const menu = early.getByRole('button', { name: 'Menu' });
       await expect(menu).toBeVisible({ timeout: 30_000 });
@@ -152,15 +168,11 @@ for (const [device, viewport] of [
       browser,
       baseURL,
     }) => {
-      const context = await browser.newContext({ viewport, baseURL, serviceWorkers: 'block' });
-      const early = await context.newPage();
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await early.route(/list-services/, async (route) => {
-        await held;
-        await route.continue();
+      const { early, release, context } = await pageHolding(/list-services/, {
+        browser,
+        viewport,
+        baseURL,
       });
-      await early.goto('/');
       await signInByTyping(early, 'demo', 'quopa2026');
       await openMenuByKeyboard(early);
       release();
