@@ -145,21 +145,14 @@ function afterTheEnd(
       return [];
     case 'ringUntilStopped':
       // The end alarm again every 30 s, each shown as the end alarm's notice.
-      return Array.from({ length: followUpCount }, (_, i) => {
-        const id = followUpAlarmId(alarmId, i + 1);
-        const atMs = endsAtMs + (i + 1) * followUpGapMs;
-        const { sound } = settings;
-        return {
-          kind: 'followUp',
-          key: `followUp:${id}`,
-          id,
-          noticeId: alarmId,
-          name,
-          atMs,
-          endsAtMs,
-          sound,
-        };
-      });
+      return Array.from({ length: followUpCount }, (_, i) =>
+        followUp(
+          alarmId,
+          i + 1,
+          { name, atMs: endsAtMs + (i + 1) * followUpGapMs, endsAtMs },
+          settings.sound,
+        ),
+      );
   }
 }
 
@@ -180,20 +173,27 @@ function followUpsAway(
   const fromMs = Math.max(away.millisecondsSinceEpoch, endsAtMs);
   return Array.from({ length: awayFollowUpCount }, (_, i) => fromMs + (i + 1) * followUpGapMs)
     .filter((atMs) => atMs <= lastMs)
-    .map((atMs, i) => {
-      const id = followUpAlarmId(alarmId, i + 1);
-      const name = service.name;
-      return {
-        kind: 'followUp',
-        key: `followUp:${id}`,
-        id,
-        noticeId: alarmId,
-        name,
-        atMs,
-        endsAtMs,
-        sound,
-      };
-    });
+    .map((atMs, i) => followUp(alarmId, i + 1, { name: service.name, atMs, endsAtMs }, sound));
+}
+
+/** The `round`th follow-up of an end, shown as the end alarm's notice. */
+function followUp(
+  alarmId: number,
+  round: number,
+  { name, atMs, endsAtMs }: { name: string; atMs: number; endsAtMs: number },
+  sound: string,
+): PlannedAlarm {
+  const id = followUpAlarmId(alarmId, round);
+  return {
+    kind: 'followUp',
+    key: `followUp:${id}`,
+    id,
+    noticeId: alarmId,
+    name,
+    atMs,
+    endsAtMs,
+    sound,
+  };
 }
 
 /** Within the pending limit: every end alarm first, then the heads-ups, then the follow-ups. */
