@@ -102,7 +102,9 @@ for (const [device, viewport] of [
       await menu.focus();
       await page.keyboard.press('Enter');
       await expect(menu).toHaveAttribute('aria-expanded', 'true');
-      expect(await focusedLabel(page)).toBe('Alarm sound Bright');
+      // The menu's rows may come a moment after its panel, as its code arrives; a person waits
+      // for them, and the first row has the focus once drawn.
+      await expect.poll(() => focusedLabel(page)).toBe('Alarm sound Bright');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('button', { name: 'Sign Out' })).toBeHidden();
       await expect(menu).toHaveAttribute('aria-expanded', 'false');
