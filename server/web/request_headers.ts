@@ -1,4 +1,4 @@
-const rangeSpec = /^(?:(\d+)-(\d*)|-\d+)$/;
+const byteRange = /^(?:(\d+)-(\d*)|-\d+)$/;
 
 /**
  * Whether a `Range` header is a well-formed byte range set ("bytes=0-99", "bytes=500-",
@@ -9,9 +9,9 @@ export function isByteRangeSet(header: string): boolean {
   const match = /^bytes=(.*)$/i.exec(header.trim());
   if (!match?.[1]) return false;
   return match[1].split(',').every((part) => {
-    const spec = rangeSpec.exec(part.trim());
-    if (!spec) return false;
-    const [, first, last] = spec;
+    const range = byteRange.exec(part.trim());
+    if (!range) return false;
+    const [, first, last] = range;
     return first === undefined || !last || Number(first) <= Number(last);
   });
 }

@@ -37,4 +37,13 @@ export function useClock(
   return clock;
 }
 
+/** A plain value read again at each tick; the view redraws only when it changes. */
+export function useTicking<T>(running: RunningServices, read: () => T): T {
+  const subscribe = useCallback(
+    (changed: () => void) => running.ticker.subscribe(changed),
+    [running],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 const run = (update: () => void) => update();
