@@ -6,6 +6,7 @@ import {
   playQuickRinseToItsEnd,
   signInByTyping,
   sizes,
+  speechKept,
 } from './person_helpers';
 import { e2ePorts } from '../playwright.config';
 
@@ -250,8 +251,8 @@ test('offline: the stored catalogue shows with its notice, and a service still p
   await expect(page.getByRole('button', { name: 'Play Quick Rinse' }).first()).toBeAttached({
     timeout: 30_000,
   });
-  // Time for the speech of the catalogue to be fetched in the background.
-  await page.waitForTimeout(1500);
+  // The speech of the catalogue is fetched in the background; the service played offline has its own.
+  await speechKept(page, 'Quick Rinse');
 
   await page.route(`http://127.0.0.1:${e2ePorts.booking}/**`, (route) =>
     route.abort('connectionrefused'),

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
-import { expectHitAtCentre, expectNoSideScroll, sizes } from './person_helpers';
+import { expectHitAtCentre, expectNoSideScroll, sizes, storedState } from './person_helpers';
 import { submitLogin } from './sign_in_helper';
 
 const booking = `http://127.0.0.1:${e2ePorts.booking}`;
@@ -55,7 +55,7 @@ test('with the page storage full, a service played is back after a reload', asyn
   await page.getByRole('button', { name: 'Play Classic Manicure' }).first().click();
   await expect(page.getByLabel('Time left')).toHaveText(/^(30:00|29:5\d)$/);
   // What the page stores goes to its database, beside the full localStorage.
-  await page.waitForTimeout(500);
+  await expect.poll(() => storedState(page, 'RunningServicesBloc')).toContain('Classic Manicure');
   await page.reload();
 
   await expect(page.getByRole('heading', { name: 'Classic Manicure' })).toBeVisible({

@@ -121,14 +121,18 @@ for (const [device, viewport] of [
     test('the sign-out dialog keeps the focus on No; Enter then keeps the user signed in', async () => {
       const menu = page.getByRole('button', { name: 'Menu' });
       const question = await openSignOutByKeyboard(page);
-      // Long after the menu's own closing has ended.
-      await page.waitForTimeout(1000);
+      // Once the menu has gone, which could take the focus back to its button as it goes.
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
       expect(await focusedLabel(page)).toBe('No');
       await page.keyboard.press('Enter');
       await expect(question).toBeHidden();
       await expect(menu).toBeFocused();
-      await page.waitForTimeout(500);
+      // Still signed in: the menu opens again, with its Sign Out, and no login form came.
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
       await expect(page.getByLabel('Username')).toBeHidden();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeHidden();
     });
 
     test('Escape closes the sign-out dialog and gives the focus back to the Menu button', async () => {

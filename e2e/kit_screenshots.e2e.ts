@@ -1,3 +1,4 @@
+import { expectSettled } from './person_helpers';
 import { submitLogin, typeInto } from './sign_in_helper';
 import { expect, test } from '@playwright/test';
 
@@ -12,7 +13,7 @@ for (const [device, viewport] of [
     await expect(page.getByText('Enter your username')).toBeVisible();
     await submitLogin(page, 'demo', 'wrong');
     await expect(page.getByText('Incorrect username or password')).toBeVisible();
-    await page.waitForTimeout(400);
+    await expectSettled(page.getByText('Incorrect username or password'));
     await page.screenshot({ path: `test-results/kit-login-${device}.png` });
 
     await typeInto(page, 'Password', 'quopa2026');
@@ -20,7 +21,7 @@ for (const [device, viewport] of [
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await expectSettled(page.getByRole('button', { name: 'Sign Out' }));
     await page.screenshot({ path: `test-results/kit-services-${device}.png` });
   });
 }

@@ -11,6 +11,7 @@ import {
   playQuickRinseToItsEnd,
   signInByTyping,
   sizes,
+  speechKept,
 } from './person_helpers';
 
 test.use({ viewport: sizes.phone });
@@ -100,8 +101,8 @@ test('with no network, a signed-in reload shows the stored catalogue and a servi
     timeout: 30_000,
   });
   await offlineCopyReady(page);
-  // Time for the speech of the catalogue to be fetched in the background.
-  await page.waitForTimeout(1500);
+  // The speech of the catalogue is fetched in the background; the service played offline has its own.
+  await speechKept(page, 'Quick Rinse');
   // The worker keeps the app's own files only: never an answer of the booking API or the
   // media server (speech lives in the app's own file store).
   const kept = await page.evaluate(async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const sizes = {
@@ -96,4 +97,55 @@ export async function playQuickRinseToItsEnd(page: Page): Promise<void> {
   await page.clock.runFor(62_000);
   // The panel closes only after the name has been spoken.
   await expect(time).toBeHidden({ timeout: 15_000 });
+}
+
+/** Waits until the speech of `name`, fetched in the background, is in the app's file store. */
+export async function speechKept(page: Page, name: string): Promise<void> {
+  // The file store names a text's speech by the MD5 digest of its lower-case text.
+  const file = `/${createHash('md5').update(name.toLowerCase()).digest('hex')}.mp3`;
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (ending) => {
+          const kept = await (await caches.open('quopa-files')).keys();
+          return kept.some((request) => request.url.endsWith(ending));
+        }, file),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** The text the page's state database holds under `key`, or null. */
+export function storedState(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('quopa-persisted-state');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('states').objectStore('states').get(wanted);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(typeof read.result === 'string' ? read.result : null);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** Waits until the element is drawn whole: every box it sits in has faded fully in. */
+export async function expectSettled(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }

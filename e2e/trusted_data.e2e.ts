@@ -1,6 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signInByTyping, sizes } from './person_helpers';
 
+/** The user name and password the device remembers, read from its secure store. */
+function rememberedPair(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(async () => {
+    type Hooks = { platform: { secureStore: { read(key: string): Promise<string | null> } } };
+    const store = (globalThis as unknown as { __quopa: Hooks }).__quopa.platform.secureStore;
+    return [
+      (await store.read('username_login')) ?? null,
+      (await store.read('password_login')) ?? null,
+    ];
+  });
+}
+
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -42,14 +54,14 @@ for (const [device, viewport] of [
       await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible({ timeout: 30_000 });
 
       await signOut(page);
-      // Time for a late fill to arrive, as it would have.
-      await page.waitForTimeout(1000);
+      // Nothing is kept that a late fill could bring back.
+      await expect.poll(() => rememberedPair(page)).toEqual([null, null]);
       await expect(username).toHaveValue('');
       await expect(password).toHaveValue('');
       await expect(remember).toHaveAttribute('aria-checked', 'false');
       await page.reload();
       await expect(remember).toHaveAttribute('aria-checked', 'false');
-      await page.waitForTimeout(1000);
+      await expect.poll(() => rememberedPair(page)).toEqual([null, null]);
       await expect(username).toHaveValue('');
       await expect(password).toHaveValue('');
     });

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { e2eOrigins } from '../playwright.config';
-import { signInByTyping, sizes } from './person_helpers';
+import { signInByTyping, sizes, speechKept } from './person_helpers';
 
 // The page preloads its scripts from its head and runs them once its splash is on screen.
 const firstScript = /<link rel="preload" as="script" href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/;
@@ -54,7 +54,7 @@ test('the app works under its policy: sign-in, the catalogue, a played service, 
   await page.getByRole('button', { name: 'Play Quick Rinse' }).first().click();
   await expect(page.getByLabel('Time left')).toBeVisible();
   // The speech of the catalogue comes from the media server meanwhile.
-  await page.waitForTimeout(1500);
+  await speechKept(page, 'Quick Rinse');
   expect(
     await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
   ).toEqual([]);
