@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   expectHitAtCentre,
   expectNoSideScroll,
+  playQuickRinsePastItsEnd,
   playQuickRinseToItsEnd,
   signInByTyping,
   sizes,
@@ -54,13 +55,7 @@ test('"Ring until stopped" left alone: after five minutes a line says nobody sto
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('radio', { name: 'Ring until stopped' }).click();
   await page.keyboard.press('Escape');
-  await page.clock.install();
-  await page.getByLabel('Search by name').click();
-  await page.keyboard.type('rinse');
-  await page.getByRole('button', { name: 'Play Quick Rinse' }).first().click();
-  const time = page.getByLabel('Time left');
-  await expect(time).toHaveText('01:00');
-  await page.clock.runFor(62_000);
+  const time = await playQuickRinsePastItsEnd(page);
   await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
   // Nobody comes: the rounds of tone and name go on for five minutes, then stop.
   for (let minute = 0; minute < 6; minute++) await page.clock.runFor(60_000);

@@ -86,8 +86,8 @@ export async function cutTexts(page: Page, names: string[]): Promise<string[]> {
   }, names);
 }
 
-/** Finds Quick Rinse by typing, plays it on the test's clock and waits for its panel to close. */
-export async function playQuickRinseToItsEnd(page: Page): Promise<void> {
+/** Finds Quick Rinse by typing, plays it on the test's clock, and runs the clock past its end. */
+export async function playQuickRinsePastItsEnd(page: Page): Promise<Locator> {
   await page.clock.install();
   await page.getByLabel('Search by name').click();
   await page.keyboard.type('rinse');
@@ -95,6 +95,12 @@ export async function playQuickRinseToItsEnd(page: Page): Promise<void> {
   const time = page.getByLabel('Time left');
   await expect(time).toHaveText('01:00');
   await page.clock.runFor(62_000);
+  return time;
+}
+
+/** Plays Quick Rinse past its end and waits for its panel to close. */
+export async function playQuickRinseToItsEnd(page: Page): Promise<void> {
+  const time = await playQuickRinsePastItsEnd(page);
   // The panel closes only after the name has been spoken.
   await expect(time).toBeHidden({ timeout: 15_000 });
 }
