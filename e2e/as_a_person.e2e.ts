@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   expectHitAtCentre,
   expectNoSideScroll,
+  expectSettled,
   focusedLabel,
   playQuickRinseToItsEnd,
   signInByTyping,
@@ -124,6 +125,8 @@ for (const [device, viewport] of [
 
       await expect(page.getByText('Are you sure you want to Sign Out?')).toBeVisible();
       expect(await focusedLabel(page)).toBe('No');
+      // A person reads the dialog once it has faded in, then presses Escape.
+      await expectSettled(page.getByRole('button', { name: 'No' }));
       await page.screenshot({ path: `test-results/person-sign-out-${device}.png` });
       await page.keyboard.press('Escape');
       await expect(page.getByText('Are you sure you want to Sign Out?')).toBeHidden();
