@@ -18,7 +18,14 @@ export class FakeAlarmScheduler implements AlarmScheduler {
     this.initialised = true;
   }
 
+  /** How many of the next sets the system refuses, as a phone may. */
+  refuseSets = 0;
+
   async set(request: AlarmRequest): Promise<void> {
+    if (this.refuseSets > 0) {
+      this.refuseSets--;
+      throw new Error(`The system refused alarm ${request.id}.`);
+    }
     this.setRequests.push(request);
     this.alarms.set(request.id, request);
   }

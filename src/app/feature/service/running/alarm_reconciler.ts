@@ -1,46 +1,28 @@
 import { deepEquals } from '@core/record/value_semantics';
+import { BehaviorSubject } from '@core/stream/rx';
 import type { AlarmScheduler } from '@platform/alarm/alarm_request';
+import type { ValueSource } from '@ui/use_source_value';
 import { inServingTexts, requestOf } from '../play/alarm_requests';
+import { type AlarmChange, type Applied, type AppliedAlarms, nextChange } from './alarm_change';
 import type { PlannedAlarm } from './alarm_plan';
+import {
+  afterRefusal,
+  dueNow,
+  exhausted,
+  type FailedSets,
+  nextRetryAtMs,
+  stillPlanned,
+  unsetNames,
+  without,
+} from './alarm_retries';
 
-/** What was applied of one planned alarm, and whether the system let it ring at its exact time. */
-type Applied = { alarm: PlannedAlarm; inexact: boolean };
+/** Runs `run` after `ms`; gives what calls it off. */
+export type After = (ms: number, run: () => void) => () => void;
 
-export type AppliedAlarms = ReadonlyMap<string, Applied>;
-
-/** The one next change that brings what was applied closer to the plan. */
-export type AlarmChange =
-  | { type: 'cancel'; alarm: PlannedAlarm }
-  | { type: 'set'; alarm: PlannedAlarm }
-  /** Past its time, never set: it would only come late. It is taken as set. */
-  | { type: 'adopt'; alarm: PlannedAlarm };
-
-const timeOf = (alarm: PlannedAlarm) => (alarm.kind === 'inServing' ? undefined : alarm.atMs);
-
-/**
- * The first difference between what was applied and the plan: what is no longer planned goes
- * first, then what is new or changed, in the plan's order. A quiet heads-up or a follow-up whose
- * time has passed is not set afresh; one that changed is cancelled first.
- */
-export function nextChange(
-  applied: AppliedAlarms,
-  plan: readonly PlannedAlarm[],
-  nowMs: number,
-): AlarmChange | undefined {
-  const planned = new Map(plan.map((alarm) => [alarm.key, alarm]));
-  for (const { alarm } of applied.values()) {
-    if (!planned.has(alarm.key)) return { type: 'cancel', alarm };
-  }
-  for (const alarm of plan) {
-    const before = applied.get(alarm.key)?.alarm;
-    if (before && deepEquals(before, alarm)) continue;
-    const at = timeOf(alarm);
-    const late = alarm.kind !== 'end' && at !== undefined && at <= nowMs;
-    if (!late) return { type: 'set', alarm };
-    return before ? { type: 'cancel', alarm: before } : { type: 'adopt', alarm };
-  }
-  return undefined;
-}
+const afterTimeout: After = (ms, run) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};
 
 export type ReconcilerDeps = {
   scheduler: AlarmScheduler;
@@ -49,16 +31,24 @@ export type ReconcilerDeps = {
   nowMs: () => number;
   /** Whether the system lets alarms ring at their exact time (Android 12 and later). */
   exactAlarms?: () => Promise<boolean>;
+  /** The timer of the next try of a refused set. */
+  after?: After;
 };
 
 /**
  * Keeps the scheduler at the plan. It remembers what it last applied and makes one change at a
  * time, reading the plan again after each, so a close, a pause or "+5 min" that comes while
- * alarms are being set is seen by the next step and leaves nothing armed.
+ * alarms are being set is seen by the next step and leaves nothing armed. A set the system
+ * refused is tried again a few times, later each time, while that alarm stays planned.
  */
 export class AlarmReconciler {
   private applied: AppliedAlarms;
   private converging: Promise<void> | undefined;
+  private failed: FailedSets = new Map();
+  private readonly unset = new BehaviorSubject<readonly string[]>([]);
+  private cancelWake: (() => void) | undefined;
+  /** The timer of the tries; none once disposed. */
+  private after: After | undefined;
 
   /** `armed`: what an earlier run is taken to have left set. */
   constructor(
@@ -66,40 +56,107 @@ export class AlarmReconciler {
     armed: readonly PlannedAlarm[] = [],
   ) {
     this.applied = new Map(armed.map((alarm) => [alarm.key, { alarm, inexact: false }]));
+    this.after = deps.after ?? afterTimeout;
   }
 
-  /** Brings the scheduler to the plan; settles once nothing differs. */
+  /** The services with an alarm that every try failed to set; a later set or the end takes it off. */
+  get unsetServices(): ValueSource<readonly string[]> {
+    return this.unset;
+  }
+
+  /** Brings the scheduler to the plan; settles once nothing differs but what waits for a try. */
   reconcile(): Promise<void> {
     this.converging ??= this.converge();
     return this.converging;
+  }
+
+  /** The user asks again: each alarm that every try failed to set gets one more try now. */
+  retryUnset(): Promise<void> {
+    this.setFailed(dueNow(this.failed, this.deps.nowMs(), exhausted));
+    return this.reconcile();
+  }
+
+  /** Times no more tries: the process is done with these services. */
+  dispose(): void {
+    this.after = undefined;
+    this.cancelWake?.();
+    this.cancelWake = undefined;
   }
 
   private async converge(): Promise<void> {
     // A turn first, so that `converging` holds this run before the run can end.
     await undefined;
     for (;;) {
-      const change = nextChange(this.applied, this.deps.plan(), this.deps.nowMs());
+      const plan = this.deps.plan();
+      this.setFailed(stillPlanned(this.failed, plan));
+      const change = nextChange(this.applied, plan, this.deps.nowMs(), this.failed);
       if (!change) break;
       await this.apply(change);
     }
+    this.wakeForRetry();
     this.converging = undefined;
   }
 
   private async apply(change: AlarmChange): Promise<void> {
     const { alarm } = change;
+    const before = this.applied.get(alarm.key);
     const next = new Map(this.applied);
     if (change.type === 'cancel') {
       next.delete(alarm.key);
       this.applied = next;
+      // A refused cancel is taken as done, as it always was: the worst it leaves is a ring for a
+      // service already over, which its Stop ends.
       if (alarm.kind !== 'inServing')
         await this.deps.scheduler.stop(alarm.id).catch(() => undefined);
       return;
     }
-    next.set(alarm.key, { alarm, inexact: false });
-    this.applied = next;
-    if (change.type === 'adopt') return;
-    const inexact = await this.set(alarm).catch(() => false);
+    // Taken as set while it is being set, so that a change of plan meanwhile cancels it.
+    const asked = { alarm, inexact: false };
+    this.applied = next.set(alarm.key, asked);
+    if (change.type === 'adopt') return this.setFailed(without(this.failed, alarm.key));
+    let inexact: boolean;
+    try {
+      inexact = await this.set(alarm);
+    } catch {
+      return this.refusedSet(asked, before);
+    }
+    this.setFailed(without(this.failed, alarm.key));
     if (inexact) this.applied = new Map(this.applied).set(alarm.key, { alarm, inexact });
+  }
+
+  /**
+   * Not set after all: what was set before under its key stays as applied, so that a later
+   * cancel still reaches it, and the alarm waits for its next try.
+   */
+  private refusedSet(asked: Applied, before: Applied | undefined): void {
+    const { key } = asked.alarm;
+    if (this.applied.get(key) === asked) {
+      const next = new Map(this.applied);
+      if (before) next.set(key, before);
+      else next.delete(key);
+      this.applied = next;
+    }
+    this.setFailed(afterRefusal(this.failed, asked.alarm, this.deps.nowMs()));
+  }
+
+  private setFailed(failed: FailedSets): void {
+    if (failed === this.failed) return;
+    this.failed = failed;
+    const names = unsetNames(failed);
+    if (!deepEquals(names, this.unset.value)) this.unset.next(names);
+  }
+
+  /** A timer for the earliest try still due, in place of any earlier one; none after the last. */
+  private wakeForRetry(): void {
+    this.cancelWake?.();
+    this.cancelWake = undefined;
+    const at = nextRetryAtMs(this.failed);
+    if (at === undefined || !this.after) return;
+    this.cancelWake = this.after(Math.max(0, at - this.deps.nowMs()), () => {
+      this.cancelWake = undefined;
+      this.setFailed(dueNow(this.failed, this.deps.nowMs(), ({ retryAtMs }) => retryAtMs <= at));
+      void this.reconcile();
+    });
   }
 
   /** Sets one alarm; says whether the system would let an end alarm ring only inexactly. */

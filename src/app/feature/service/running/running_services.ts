@@ -165,6 +165,7 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
     dispose() {
       store.dispatch({ type: 'sessionLost' });
       subscriptions.unsubscribe();
+      reconciler.dispose();
     },
   };
 }

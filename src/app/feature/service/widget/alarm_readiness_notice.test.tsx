@@ -2,15 +2,17 @@ import { AppBloc } from '@app/bloc/app_bloc';
 import { AppBlocScope } from '@app/bloc/bloc_scopes';
 import { PlatformContext } from '@app/view/platform_context';
 import type { AlarmProblem } from '@platform/device/alarm_readiness';
+import { FakeAlarmScheduler } from '@platform/fake/fake_alarm_scheduler';
 import { createFakePlatform, type FakePlatform } from '@platform/fake/fake_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AlarmReadinessNotice } from './alarm_readiness_notice';
+import { AlarmReconciler } from '../running/alarm_reconciler';
+import { AlarmReadinessNotice, type UnsetAlarms } from './alarm_readiness_notice';
 
-async function showNotice(platform: FakePlatform) {
+async function showNotice(platform: FakePlatform, alarms?: UnsetAlarms) {
   await render(
     <PlatformContext.Provider value={platform}>
       <AppBlocScope.Provider create={() => new AppBloc(platform.persistedStateStore)}>
-        <AlarmReadinessNotice />
+        <AlarmReadinessNotice alarms={alarms} />
       </AppBlocScope.Provider>
     </PlatformContext.Provider>,
   );
@@ -90,5 +92,43 @@ describe('"Ready for the shift"', () => {
 
     await showNotice(platform);
     expect(screen.queryByText(tip)).toBeNull();
+  });
+
+  it('names a service whose alarm every try failed to set, until "Try again" sets it', async () => {
+    const scheduler = new FakeAlarmScheduler();
+    scheduler.refuseSets = 5;
+    const waits: (() => void)[] = [];
+    const reconciler = new AlarmReconciler({
+      scheduler,
+      plan: () => [
+        { kind: 'end', key: 'end:7', id: 7, name: 'Quick Rinse', atMs: 90_000, sound: 'bell' },
+      ],
+      nowMs: () => 0,
+      after: (_, run) => {
+        waits.push(run);
+        return () => waits.includes(run) && waits.splice(waits.indexOf(run), 1);
+      },
+    });
+    await showNotice(createFakePlatform(), reconciler);
+    const says = 'The alarm for Quick Rinse could not be set.';
+    await act(() => reconciler.reconcile());
+    for (let tries = 1; tries < 4; tries++) {
+      expect(screen.queryByText(says)).toBeNull();
+      await act(async () => {
+        waits.shift()!();
+        await reconciler.reconcile();
+      });
+    }
+    expect(screen.getByText(says)).toBeTruthy();
+    expect(waits).toEqual([]);
+    const tryAgain = async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(() => reconciler.reconcile());
+    };
+    await tryAgain();
+    expect(screen.getByText(says)).toBeTruthy();
+    await tryAgain();
+    expect(screen.queryByText(says)).toBeNull();
+    expect(scheduler.alarms.has(7)).toBe(true);
   });
 });

@@ -2,9 +2,11 @@ import { useTranslation } from '@app/l10n/use_translation';
 import { useAppBloc } from '@app/bloc/bloc_scopes';
 import { useBlocState } from '@app/bloc/use_bloc';
 import { usePlatform } from '@app/view/platform_context';
+import { BehaviorSubject } from '@core/stream/rx';
 import type { AlarmProblem } from '@platform/device/alarm_readiness';
 import { poppins } from '@ui/theme/fonts';
 import { useAppTheme } from '@ui/theme/use_app_theme';
+import { useSourceValue, type ValueSource } from '@ui/use_source_value';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { noticeStyles } from './notice_styles';
@@ -51,14 +53,23 @@ function useSilentSwitchTip(): { shown: boolean; dismiss: () => void } {
   return { shown: alarmReadiness.silentSwitchMayMute && !seen, dismiss };
 }
 
+/** The alarms of running services that the system refused to set, after every try. */
+export type UnsetAlarms = {
+  readonly unsetServices: ValueSource<readonly string[]>;
+  retryUnset(): Promise<void>;
+};
+
+const noneUnset = new BehaviorSubject<readonly string[]>([]);
+
 /** "Ready for the shift": a compact notice above the grid while the alarm may not be heard. */
-export function AlarmReadinessNotice() {
+export function AlarmReadinessNotice({ alarms }: { alarms?: UnsetAlarms }) {
   const { problems, recheck, sound } = useAlarmProblems();
   const tip = useSilentSwitchTip();
+  const unsetNames = useSourceValue(alarms?.unsetServices ?? noneUnset);
   const { alarmReadiness } = usePlatform();
   const theme = useAppTheme();
   const { t } = useTranslation();
-  if (problems.length === 0 && !tip.shown) return null;
+  if (problems.length === 0 && !tip.shown && unsetNames.length === 0) return null;
   const action = (label: string, onPress: () => void) => (
     <Pressable role="button" aria-label={label} onPress={onPress} style={styles.action}>
       <Text style={[styles.actionText, { color: theme.colors.primary }]}>{label}</Text>
@@ -77,6 +88,12 @@ export function AlarmReadinessNotice() {
             action(t(`readiness.action.${problem}`), () => {
               void alarmReadiness.openSettings(problem, sound).finally(recheck);
             })}
+        </View>
+      ))}
+      {unsetNames.map((name) => (
+        <View key={`unset:${name}`} style={noticeStyles.row}>
+          <Text style={noticeStyles.text}>{t('readiness.unset', { name })}</Text>
+          {action(t('common.tryAgain'), () => void alarms?.retryUnset())}
         </View>
       ))}
       {tip.shown && (

@@ -85,7 +85,7 @@ export function SelectedServiceHorizontal() {
       placeholder={placeholder}
       notice={
         <>
-          {loaded ? <AlarmReadinessNotice /> : null}
+          {loaded ? <AlarmReadinessNotice alarms={running.reconciler} /> : null}
           <MissedEndNotice />
           <LazyRunningStrip />
           {loaded ? (
