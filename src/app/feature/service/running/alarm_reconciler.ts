@@ -99,15 +99,13 @@ export class AlarmReconciler {
 
   private async apply(change: AlarmChange): Promise<void> {
     const { alarm } = change;
-    const before = this.applied.get(alarm.key);
     const next = new Map(this.applied);
     if (change.type === 'cancel') {
       next.delete(alarm.key);
       this.applied = next;
       // A refused cancel is taken as done, as it always was: the worst it leaves is a ring for a
       // service already over, which its Stop ends.
-      if (alarm.kind !== 'inServing')
-        await this.deps.scheduler.stop(alarm.id).catch(() => undefined);
+      await this.stop(alarm);
       return;
     }
     // Taken as set while it is being set, so that a change of plan meanwhile cancels it.
@@ -118,25 +116,30 @@ export class AlarmReconciler {
     try {
       inexact = await this.set(alarm);
     } catch {
-      return this.refusedSet(asked, before);
+      return this.refusedSet(asked);
     }
     this.setFailed(without(this.failed, alarm.key));
     if (inexact) this.applied = new Map(this.applied).set(alarm.key, { alarm, inexact });
   }
 
   /**
-   * Not set after all: what was set before under its key stays as applied, so that a later
-   * cancel still reaches it, and the alarm waits for its next try.
+   * Not set after all. What part of it the system made goes (a phone shows the running notice
+   * first), as does what was set before under its id, which a set replaces first anyway: none of
+   * it is armed, none is taken as applied, and it waits for its next try.
    */
-  private refusedSet(asked: Applied, before: Applied | undefined): void {
-    const { key } = asked.alarm;
-    if (this.applied.get(key) === asked) {
+  private async refusedSet(asked: Applied): Promise<void> {
+    const { alarm } = asked;
+    await this.stop(alarm);
+    if (this.applied.get(alarm.key) === asked) {
       const next = new Map(this.applied);
-      if (before) next.set(key, before);
-      else next.delete(key);
+      next.delete(alarm.key);
       this.applied = next;
     }
-    this.setFailed(afterRefusal(this.failed, asked.alarm, this.deps.nowMs()));
+    this.setFailed(afterRefusal(this.failed, alarm, this.deps.nowMs()));
+  }
+
+  private async stop(alarm: PlannedAlarm): Promise<void> {
+    if (alarm.kind !== 'inServing') await this.deps.scheduler.stop(alarm.id).catch(() => undefined);
   }
 
   private setFailed(failed: FailedSets): void {

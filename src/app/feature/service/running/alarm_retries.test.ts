@@ -1,4 +1,5 @@
 import { ServiceModel } from '@domain/models/catalogue_models';
+import type { AlarmRequest } from '@platform/alarm/alarm_request';
 import { FakeAlarmScheduler } from '@platform/fake/fake_alarm_scheduler';
 import { RunningHarness } from '../../../../../test_support/running_harness';
 import { nextChange } from './alarm_change';
@@ -37,21 +38,30 @@ describe('the next change while a refused set waits', () => {
   });
 });
 
+/** A timer the test fires by hand: what waits, in order. */
+function handTimer() {
+  const waits: { ms: number; run: () => void }[] = [];
+  const after = (ms: number, run: () => void) => {
+    const wait = { ms, run };
+    waits.push(wait);
+    return () => {
+      if (waits.includes(wait)) waits.splice(waits.indexOf(wait), 1);
+    };
+  };
+  return { waits, after };
+}
+
 describe('the tries of a refused set', () => {
   it('come later each time, and no timer is left after the last', async () => {
     const scheduler = new FakeAlarmScheduler();
     scheduler.refuseSets = 10;
     let nowMs = 0;
-    const waits: { ms: number; run: () => void }[] = [];
+    const { waits, after } = handTimer();
     const reconciler = new AlarmReconciler({
       scheduler,
       plan: () => [end(600_000)],
       nowMs: () => nowMs,
-      after: (ms, run) => {
-        const wait = { ms, run };
-        waits.push(wait);
-        return () => waits.splice(waits.indexOf(wait), 1);
-      },
+      after,
     });
     await reconciler.reconcile();
     const asked: number[] = [];
@@ -64,6 +74,29 @@ describe('the tries of a refused set', () => {
     expect(asked).toEqual([1_000, 5_000, 30_000]);
     expect(scheduler.refuseSets).toBe(6);
     expect(reconciler.unsetServices.value).toEqual(['Cut']);
+  });
+
+  it('leaves nothing armed of a set refused after the system made part of it', async () => {
+    // As a phone may: the alarm is armed, then the call fails.
+    const scheduler = new (class extends FakeAlarmScheduler {
+      override async set(request: AlarmRequest): Promise<void> {
+        await super.set(request);
+        if (this.setRequests.length === 1) throw new Error('Refused after arming.');
+      }
+    })();
+    const { waits, after } = handTimer();
+    // The clock stands still: a timer may fire before the clock shows its time.
+    const reconciler = new AlarmReconciler({
+      scheduler,
+      plan: () => [end(600_000)],
+      nowMs: () => 0,
+      after,
+    });
+    await reconciler.reconcile();
+    expect(scheduler.alarms.size).toBe(0);
+    waits.shift()!.run();
+    await reconciler.reconcile();
+    expect([...scheduler.alarms.keys()]).toEqual([1]);
   });
 });
 
