@@ -26,6 +26,9 @@ const transformed = [
   '@material/material-color-utilities',
   // ESM-only, required by the web server's static files plugin.
   'content-disposition',
+  // ESM-only, the line breaker the text tests check against.
+  'linebreak',
+  'unicode-trie',
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${transformed.join('|')}))`,

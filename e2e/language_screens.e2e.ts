@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cutTexts, expectNoSideScroll, sizes } from './person_helpers';
+import { cutTexts, expectNoSideScroll, pageSettled, sizes } from './person_helpers';
 
 test.use({ viewport: sizes.phone });
 
@@ -116,7 +116,7 @@ const languages: Words[] = [
 ];
 
 async function look(page: Page, name: string, services: string[]): Promise<void> {
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   await page.screenshot({ path: `test-results/languages/${name}.png` });
   expect(await cutTexts(page, services), name).toEqual([]);
   await expectNoSideScroll(page);

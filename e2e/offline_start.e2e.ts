@@ -8,6 +8,7 @@ import { writeServiceWorker } from '../scripts/service_worker';
 import { serverUrl, startWebServer } from '../server/web/web_server';
 import {
   expectNoSideScroll,
+  pageSettled,
   playQuickRinseToItsEnd,
   signInByTyping,
   sizes,
@@ -129,6 +130,21 @@ test('with no network, a signed-in reload shows the stored catalogue and a servi
 });
 
 /** A new export in `dir`: the same app with its last script under a new name, as a change gives. */
+/** Marks the page once the app has kept the version it runs, after comparing it with the last. */
+function markVersionKept(): void {
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    setItem.call(this, key, value);
+    if (key === 'quopa.appVersion') document.documentElement.dataset.versionKept = 'yes';
+  };
+}
+
+/** The app has compared its version with the last start's, and drawn what came of it. */
+async function versionCompared(page: Page): Promise<void> {
+  await expect(page.locator('html[data-version-kept="yes"]')).toHaveCount(1);
+  await pageSettled(page);
+}
+
 async function exportAgain(dir: string): Promise<string> {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
@@ -155,6 +171,7 @@ test('a new export is taken up at the next start, which says "Updated to the lat
   });
   try {
     const url = serverUrl(server);
+    await context.addInitScript(markVersionKept);
     await page.goto(url);
     await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
     await offlineCopyReady(page);
@@ -162,6 +179,7 @@ test('a new export is taken up at the next start, which says "Updated to the lat
     await page.reload();
     await expect(page.getByLabel('Username', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await versionCompared(page);
     await expect(page.getByText('Updated to the latest version')).toHaveCount(0);
 
     const renamed = await exportAgain(dir);
@@ -187,7 +205,7 @@ test('a new export is taken up at the next start, which says "Updated to the lat
     // The start after that is on the same version again: nothing to say.
     await next.reload();
     await expect(next.getByLabel('Username', { exact: true })).toBeVisible();
-    await next.waitForTimeout(1000);
+    await versionCompared(next);
     await expect(next.getByText('Updated to the latest version')).toHaveCount(0);
   } finally {
     await server.close();

@@ -155,3 +155,25 @@ export async function expectSettled(element: Locator): Promise<void> {
     )
     .toBe(1);
 }
+
+/**
+ * Nothing on the page is still fading or moving: every element's opacity and transform are the
+ * same on three frames running. A countdown's text and ring may change meanwhile; they do not move.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as { lastLook?: unknown }).lastLook);
+  await page.waitForFunction(
+    () => {
+      const look = Array.from(document.querySelectorAll('body *'), (node) => {
+        const style = getComputedStyle(node);
+        return `${style.opacity} ${style.transform}`;
+      }).join('|');
+      const seen = window as { lastLook?: { look: string; frames: number } };
+      const frames = seen.lastLook?.look === look ? seen.lastLook.frames + 1 : 0;
+      seen.lastLook = { look, frames };
+      return frames >= 2;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}

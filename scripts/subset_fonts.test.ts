@@ -40,9 +40,9 @@ function jsonTexts(value: unknown): string[] {
 
 // Emoji come from the system's colour font, and the scripts a Latin face has no letters for
 // (Korean, Chinese, with their own punctuation and full-width forms) from the system's fonts
-// after it in the family list.
+// after it in the family list. Format characters (a word joiner) draw nothing.
 const drawnBySystem =
-  /[\p{Extended_Pictographic}\p{Script=Hangul}\p{Script=Han}\u3000-\u303F\uFF00-\uFFEF\s]/u;
+  /[\p{Extended_Pictographic}\p{Script=Hangul}\p{Script=Han}\u3000-\u303F\uFF00-\uFFEF\s\p{Cf}]/u;
 
 /** The distinct characters of the texts that a text face must draw. */
 function charactersOf(texts: readonly string[]): string[] {

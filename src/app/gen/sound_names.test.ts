@@ -1,3 +1,4 @@
+import { drawnText } from '@app/l10n/drawn_text';
 import { i18n } from '@app/l10n/i18n';
 import { appLanguages } from '@app/l10n/languages';
 import { AssetsSoundGen, soundFileName } from './assets_sound_gen';
@@ -20,7 +21,7 @@ describe('the sounds by name', () => {
     ['es', 'assets/sound/custom.mp3', 'custom.mp3'],
   ])('in %s, %s is %j', async (language, path, name) => {
     await i18n.changeLanguage(language);
-    expect(soundName(path)).toBe(name);
+    expect(soundName(path)).toBe(drawnText(name));
     expect(soundFileName(path)).toMatch(/\.mp3$/);
   });
 });

@@ -2,6 +2,7 @@ import type { ApiFailure } from '@core/api/api_failure';
 import { failureOf } from '@core/api/api_exceptions';
 import { clockText } from './formats';
 import { i18n } from './i18n';
+import { drawnText } from './drawn_text';
 
 /** Every failure the user is told of: the API layer's, and the device's own. */
 export type AppFailure =
@@ -28,7 +29,7 @@ export function failureMessage(failure: AppFailure): string {
   const t = i18n.t.bind(i18n);
   switch (failure.kind) {
     case 'serverText':
-      return withoutExceptionPrefix(failure.text);
+      return drawnText(withoutExceptionPrefix(failure.text));
     case 'badRequest':
       return t('errors.BadRequestException');
     case 'unauthorized':

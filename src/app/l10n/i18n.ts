@@ -1,5 +1,6 @@
-import { createInstance } from 'i18next';
+import { createInstance, type PostProcessorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { drawnText } from './drawn_text';
 import type { AppLanguage } from './languages';
 import en from './messages/en.json';
 import es from './messages/es.json';
@@ -19,6 +20,14 @@ export const messages: Readonly<Record<AppLanguage, MessageTree>> = { en, vi, es
  */
 export const i18n = createInstance().use(initReactI18next);
 
+/** Every text as the screen draws it; a text to be spoken asks for none (`postProcess: []`). */
+const asDrawn: PostProcessorModule = {
+  type: 'postProcessor',
+  name: 'asDrawn',
+  process: (text: string) => drawnText(text),
+};
+i18n.use(asDrawn);
+
 void i18n.init({
   lng: 'en',
   fallbackLng: 'en',
@@ -31,6 +40,7 @@ void i18n.init({
   // React escapes what it draws; notices handed to the system are plain text.
   interpolation: { escapeValue: false },
   returnNull: false,
+  postProcess: [asDrawn.name],
 });
 
 /** The language the app shows now. */

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { LineBreaker } from 'linebreak';
 import { fixedFailure, fixedFailureTexts, type FixedFailureKind } from '@core/api/api_failure';
 import {
   GeneralException,
@@ -9,6 +10,7 @@ import {
   UnauthorizedException,
 } from '@core/api/api_exceptions';
 import { JsonConversionException } from '@core/json/json_conversion_exception';
+import { drawnText } from './drawn_text';
 import { failureMessage, failureText, storageFull } from './failure_text';
 import { clockText, dayText } from './formats';
 import { i18n, type MessageTree, messages } from './i18n';
@@ -72,6 +74,25 @@ describe('the message files', () => {
     for (const text of flatten(messages[language]).values()) expect(text.trim()).not.toBe('');
     expect(existsSync(join(__dirname, 'glossary', `${language}.md`))).toBe(true);
   });
+
+  it('has every Korean text, as a phone draws it, break only at its spaces', async () => {
+    await i18n.changeLanguage('ko');
+    const split = [];
+    for (const key of flatten(messages.ko).keys()) {
+      const drawn = i18n.t(key as never, { name: '퀵 린스', count: 2, time: '14:32' }) as string;
+      const lines = [...new LineBreaker(drawn)].map((line) =>
+        line.substring.replaceAll('\u2060', ''),
+      );
+      // A break not at a space splits a word: one with Hangul in it must not be split.
+      const words = lines.slice(1).map((next, at) => `${lines[at]}|${next}`);
+      const inside = words.filter((pair) =>
+        /[\p{Script=Hangul}]\S*\|\S|\S\|\S*\p{Script=Hangul}/u.test(pair),
+      );
+      if (inside.length > 0) split.push({ key, inside });
+    }
+    await i18n.changeLanguage('en');
+    expect(split).toEqual([]);
+  });
 });
 
 describe("plural forms, by the language's own rules", () => {
@@ -92,7 +113,7 @@ describe("plural forms, by the language's own rules", () => {
     ['zh', 30, '30 分钟'],
   ])('%s, %i: %j', async (language, count, text) => {
     await i18n.changeLanguage(language);
-    expect(i18n.t('common.minutes', { count })).toBe(text);
+    expect(i18n.t('common.minutes', { count })).toBe(drawnText(text));
   });
 
   it.each<[AppLanguage, string]>([
@@ -103,7 +124,7 @@ describe("plural forms, by the language's own rules", () => {
     ['zh', 'Facial：还剩 1 分钟'],
   ])('the heads-up notice in %s: %j', async (language, text) => {
     await i18n.changeLanguage(language);
-    expect(i18n.t('alarm.headsUp', { name: 'Facial', count: 1 })).toBe(text);
+    expect(i18n.t('alarm.headsUp', { name: 'Facial', count: 1 })).toBe(drawnText(text));
   });
 });
 
@@ -167,7 +188,7 @@ describe('failure texts', () => {
     ['es', new TypeError('x is undefined'), errorsIn('es').InternalServerErrorException],
   ])('in %s, %s reads %j', async (language, failure, text) => {
     await i18n.changeLanguage(language);
-    expect(failureText(failure)).toBe(text);
+    expect(failureText(failure)).toBe(drawnText(text));
   });
 
   it('tells of a full device in the language shown', async () => {

@@ -1,3 +1,4 @@
+import { drawnText } from '@app/l10n/drawn_text';
 import { CategoryModel, ServiceModel } from '@domain/models/catalogue_models';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, renderSignedIn } from '../../../../test_support/app_harness';
@@ -30,11 +31,12 @@ describe('the language setting', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Language: English' }));
     await fireEvent.press(screen.getByRole('radio', { name: '한국어' }));
 
-    expect(await screen.findByText(' 45분')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Gội đầu 시작' })).toBeTruthy();
-    expect(screen.getByLabelText('이름으로 검색')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '정렬, 가나다순' })).toBeTruthy();
-    expect(screen.getByText('로그아웃')).toBeTruthy();
+    // As the phone draws Korean: each word held whole.
+    expect(await screen.findByText(drawnText(' 45분'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: drawnText('Gội đầu 시작') })).toBeTruthy();
+    expect(screen.getByLabelText(drawnText('이름으로 검색'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: drawnText('정렬, 가나다순') })).toBeTruthy();
+    expect(screen.getByText(drawnText('로그아웃'))).toBeTruthy();
     expect(platform.persistedStateStore.values.get('AppBloc')).toMatchObject({ language: 'ko' });
   });
 

@@ -50,8 +50,13 @@ export function ShopBoardFeed() {
       deviceId: () => board.deviceId,
       queue: running.announcements,
       chime: platform.chime,
+      // Spoken, not drawn: the text goes to speech as it is written.
       textOf: (row) =>
-        i18n.t('shop.announcement', { name: row.name, person: row.startedBy || row.deviceName }),
+        i18n.t('shop.announcement', {
+          name: row.name,
+          person: row.startedBy || row.deviceName,
+          postProcess: [],
+        }),
       speak: async (text) => {
         const path = await speech.synthesizeText(text);
         if (path && wanted()) await speakName(speechDeps, text, path, never, wanted);
