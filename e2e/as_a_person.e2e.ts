@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import {
   expectHitAtCentre,
   expectNoSideScroll,
-  expectSettled,
   focusedLabel,
   playQuickRinseToItsEnd,
   signInByTyping,
@@ -125,12 +124,44 @@ for (const [device, viewport] of [
 
       await expect(page.getByText('Are you sure you want to Sign Out?')).toBeVisible();
       expect(await focusedLabel(page)).toBe('No');
-      // A person reads the dialog once it has faded in, then presses Escape.
-      await expectSettled(page.getByRole('button', { name: 'No' }));
       await page.screenshot({ path: `test-results/person-sign-out-${device}.png` });
       await page.keyboard.press('Escape');
       await expect(page.getByText('Are you sure you want to Sign Out?')).toBeHidden();
-      await expect(menu).toBeVisible();
+      await expect(menu).toBeFocused();
+      await expectHitAtCentre(menu);
+    });
+
+    test('Escape closes the sign-out dialog while it fades in, though the menu measured its button late', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await signInByTyping(page, 'demo', 'quopa2026');
+      const menu = page.getByRole('button', { name: 'Menu' });
+      await expect(menu).toBeVisible({ timeout: 30_000 });
+
+      // A busy phone: the page's timers and frames wait while the person types on, so the menu's
+      // measure of its button (a timer) answers after Sign Out was chosen, and nothing fades in.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1_000);
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedLabel(page)).toBe('Alarm sound Bright');
+      await page.getByRole('button', { name: 'Sign Out' }).focus();
+      await page.keyboard.press('Enter');
+      const no = page.getByRole('button', { name: 'No' });
+      await expect(no).toBeFocused();
+      await page.clock.runFor(1);
+      await page.keyboard.press('Escape');
+      await page.clock.resume();
+
+      await expect(page.getByText('Are you sure you want to Sign Out?')).toBeHidden();
+      await expect(no).toBeHidden();
+      await expect(menu).toHaveAttribute('aria-expanded', 'false');
+      await expect(menu).toBeFocused();
+      // No panel is left over the page: a press on the Menu button lands on it and opens it.
+      await expectHitAtCentre(menu);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
     });
 
     test('plays, pauses and resumes with the pointer; a long name fits its card', async ({

@@ -64,7 +64,9 @@ export function PopupButton({
   const anchor = useRef<HostInstance>(null);
 
   // Placed first from the press (its page point less the point within the pressed view), then
-  // exactly from the anchor's own measure where the platform answers one.
+  // exactly from the anchor's own measure where the platform answers one. The measure answers
+  // later (the web's after a timer, which a busy page runs after the next keys): the panel may
+  // have closed by then, and a closed panel stays closed.
   const open = (event: GestureResponderEvent) => {
     const { pageX, pageY, locationX, locationY } = event.nativeEvent ?? {};
     const finite = (n: number | undefined) => (Number.isFinite(n) ? (n as number) : 0);
@@ -75,7 +77,9 @@ export function PopupButton({
     setAfterClose(null);
     setPosition(anchorPosition({ x, y, ...anchorSize }, window, offset));
     anchor.current?.measureInWindow((mx, my, width, height) =>
-      setPosition(anchorPosition({ x: mx, y: my, width, height }, window, offset)),
+      setPosition(
+        (placed) => placed && anchorPosition({ x: mx, y: my, width, height }, window, offset),
+      ),
     );
     routeValue.setValue(0);
     Animated.timing(routeValue, {
