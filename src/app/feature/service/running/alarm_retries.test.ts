@@ -170,6 +170,19 @@ describe('a started service whose end alarm the system refuses', () => {
     expect(running.reconciler.unsetServices.value).toEqual([]);
   });
 
+  it('back at the front, an alarm that every try failed to set is tried once more', async () => {
+    const { running, armed } = startRefused(5);
+    await h.pass(40);
+    running.resync();
+    await h.settle();
+    expect(armed()).toBe(false);
+    expect(running.reconciler.unsetServices.value).toEqual(['Cut']);
+    running.resync();
+    await h.settle();
+    expect(armed()).toBe(true);
+    expect(running.reconciler.unsetServices.value).toEqual([]);
+  });
+
   it('the notice goes when the service ends', async () => {
     const { running, id } = startRefused(4);
     await h.pass(40);

@@ -148,7 +148,9 @@ export function createRunningServices(deps: RunningServicesDeps): RunningService
       away = undefined;
       takeParkedPress();
       tick();
-      reconcile();
+      // One more try of each alarm that every try failed to set: what refused it may have been
+      // changed in the phone's settings meanwhile.
+      void reconciler.retryUnset();
       void reconciler.rearmIfExact();
     },
     leftFront() {
