@@ -103,8 +103,8 @@ export class AlarmReconciler {
     if (change.type === 'cancel') {
       next.delete(alarm.key);
       this.applied = next;
-      // A refused cancel is taken as done, as it always was: the worst it leaves is a ring for a
-      // service already over, which its Stop ends.
+      // A refused cancel is taken as done, as it always was: the worst it leaves is a ring at a
+      // time no longer planned, which its Stop ends.
       await this.stop(alarm);
       return;
     }
