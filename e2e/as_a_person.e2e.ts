@@ -3,6 +3,7 @@ import {
   expectHitAtCentre,
   expectNoSideScroll,
   focusedLabel,
+  holdClock,
   playQuickRinseToItsEnd,
   signInByTyping,
   sizes,
@@ -194,8 +195,8 @@ for (const [device, viewport] of [
       await page.screenshot({ path: `test-results/person-long-name-${device}.png` });
       await page.getByRole('button', { name: 'Clear search' }).click();
 
-      await page.clock.install();
       await expectHitAtCentre(play);
+      await holdClock(page);
       await play.click();
       const time = page.getByLabel('Time left');
       await expect(time).toHaveText('01:00');
@@ -220,6 +221,7 @@ for (const [device, viewport] of [
       await expect(page.getByText(' 6 minutes', { exact: true })).toBeVisible();
       await page.screenshot({ path: `test-results/person-panel-${device}.png` });
       await expectNoSideScroll(page);
+      await page.clock.resume();
       await page.getByRole('button', { name: 'Stop', exact: true }).click();
       await expect(time).toBeHidden();
     });

@@ -177,3 +177,12 @@ export async function pageSettled(page: Page): Promise<void> {
     { polling: 'raf' },
   );
 }
+
+/**
+ * The page's clock held still from here on: its time, timers and frames move only as the test
+ * moves them (`runFor`), so a busy machine's own slowness never shows in a countdown.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+}

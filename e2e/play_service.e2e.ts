@@ -1,5 +1,6 @@
 import { signInAsDemo } from './sign_in_helper';
 import { expect, test } from '@playwright/test';
+import { holdClock } from './person_helpers';
 
 test('a one-minute service plays to completion: speech asked for once, panel closed', async ({
   page,
@@ -18,7 +19,7 @@ test('a one-minute service plays to completion: speech asked for once, panel clo
   await signInAsDemo(page);
 
   // The countdown's timers and clock are the test's from here on.
-  await page.clock.install();
+  await holdClock(page);
   await page.getByRole('button', { name: 'Play Quick Rinse' }).first().click();
   await expect(page.getByLabel('Time left')).toHaveText('01:00');
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -26,6 +27,8 @@ test('a one-minute service plays to completion: speech asked for once, panel clo
   await page.clock.runFor(30_000);
   await expect(page.getByLabel('Time left')).toHaveText('00:30');
   await page.clock.runFor(32_000);
+  // Past the end, the tone and the name play in real time.
+  await page.clock.resume();
   await expect(page.getByLabel('Time left')).toBeHidden({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Stop', exact: true })).toBeHidden();
   expect(speechRequests).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectNoSideScroll, sizes } from './person_helpers';
+import { expectNoSideScroll, holdClock, sizes } from './person_helpers';
 
 test.use({ viewport: sizes.phone });
 
@@ -130,19 +130,23 @@ test('a running service’s card says that it runs and its time left; its twin i
   await page.keyboard.press('Enter');
   const search = page.getByLabel('Search by name');
   await expect(search).toBeVisible({ timeout: 30_000 });
-  await page.clock.install();
   await search.click();
   await page.keyboard.type('gel');
   const card = page.getByText(/^Running: 4\d:\d\d left$/);
   await expect(card).toBeHidden();
+  await holdClock(page);
   await page.getByRole('button', { name: 'Play Gel Polish' }).click();
+  // The panel comes up as the page's frames go on, half a second.
+  await page.clock.runFor(500);
   await page.getByRole('button', { name: 'Minimise' }).click();
   await expect(page.getByText('Running: 45:00 left')).toBeVisible();
   await page.clock.runFor(3_000);
   await expect(page.getByText('Running: 44:57 left')).toBeVisible();
 
   await page.getByRole('button', { name: 'Play Gel Polish' }).click();
+  await page.clock.runFor(500);
   await page.getByRole('button', { name: 'Minimise' }).click();
+  await page.clock.runFor(500);
   await expect(page.getByText(/^Running \(2\): 44:5\d left$/)).toBeVisible();
   await expect(page.getByRole('group', { name: 'Gel Polish', exact: true })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Gel Polish · 2' })).toBeVisible();
