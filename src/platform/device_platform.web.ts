@@ -22,6 +22,7 @@ export function createDevicePlatform(
   const files = new WebFileStore();
   const sound = new SoundUnlock();
   const persistedStateStore = new WebPersistedStateStore();
+  window.addEventListener('pagehide', () => persistedStateStore.keepUnsettled());
   return {
     alarmScheduler: new WebAlarmScheduler(resolveSound, sound),
     backgroundAudio: new WebBackgroundAudio(files, sound),

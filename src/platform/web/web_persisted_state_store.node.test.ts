@@ -112,6 +112,47 @@ describe('the web persisted-state store', () => {
     ).rejects.toBeInstanceOf(StorageFullError);
   });
 
+  it('keeps the writes still on their way as the page goes away, and the next start takes them', async () => {
+    const storage = new PageStorage();
+    const before = await opened(storage);
+    await before.write('RunningServicesBloc', running);
+    await before.write('EndNoticesBloc', { items: [1] });
+    // A reload aborts the database's open transactions: these writes never arrive.
+    const db = database();
+    const store = await opened(storage, db);
+    jest.spyOn(db, 'put').mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(db, 'delete').mockReturnValue(new Promise(() => undefined));
+    void store.write('RunningServicesBloc', { items: [] });
+    void store.delete('EndNoticesBloc');
+    void store.write('AppBloc', { sound: 'assets/sound/piano.mp3' });
+    store.keepUnsettled();
+
+    const next = await opened(storage);
+    expect(next.read('RunningServicesBloc')).toEqual({ items: [] });
+    expect(next.read('EndNoticesBloc')).toBeUndefined();
+    expect(next.read('AppBloc')).toEqual({ sound: 'assets/sound/piano.mp3' });
+    // Stored now, and gone from localStorage: a start after that reads the database alone.
+    expect([...storage.items.keys()]).toEqual([]);
+    expect((await opened(new PageStorage())).read('RunningServicesBloc')).toEqual({ items: [] });
+  });
+
+  it('keeps aside only what has not arrived, and takes it back once a page back from the cache stores it', async () => {
+    const storage = new PageStorage();
+    const db = database();
+    const store = await opened(storage, db);
+    await store.write('AppBloc', { sound: 'assets/sound/bell.mp3' });
+    let arrive = () => undefined as void;
+    jest.spyOn(db, 'put').mockReturnValueOnce(new Promise<void>((done) => (arrive = done)));
+    const written = store.write('RunningServicesBloc', running);
+    store.keepUnsettled();
+    expect([...storage.items.keys()]).toEqual(['quopa.unsettled.RunningServicesBloc']);
+    arrive();
+    await written;
+    expect([...storage.items.keys()]).toEqual([]);
+    await store.write('RunningServicesBloc', { items: [] });
+    expect((await opened(storage)).read('RunningServicesBloc')).toEqual({ items: [] });
+  });
+
   it('stores every write made before it finishes, and none after, for the page that takes over', async () => {
     const store = await opened(new PageStorage());
     const written = store.write('RunningServicesBloc', running);

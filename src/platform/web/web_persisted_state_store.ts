@@ -14,17 +14,24 @@ export const persistedStateDatabase = { name: 'quopa-persisted-state', stores: [
 /** Where earlier builds kept the states, and a browser without IndexedDB keeps them, in localStorage. */
 export const localStatePrefix = 'quopa.state.';
 
+/**
+ * Where a write still on its way to the database when the page went away waits for the next
+ * start: a reload or a closed tab aborts the database's open transactions, and localStorage,
+ * unlike the database, is written at once. An empty text stands for a delete.
+ */
+export const unsettledPrefix = 'quopa.unsettled.';
+
 /** Chromium and Safari name a full quota one way, older Firefox another. */
 function isQuotaError(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
-function localKeys(storage: Storage): string[] {
+function localKeys(storage: Storage, prefix = localStatePrefix): string[] {
   const keys: string[] = [];
   for (let i = 0; i < storage.length; i++) {
     const key = storage.key(i);
-    if (key?.startsWith(localStatePrefix)) keys.push(key);
+    if (key?.startsWith(prefix)) keys.push(key);
   }
   return keys;
 }
@@ -39,6 +46,10 @@ export class WebPersistedStateStore implements PersistedStateStore {
   private inLocalStorage = false;
   /** Writes on their way to the database. */
   private readonly writing = new Set<Promise<void>>();
+  /** The last text on its way to the database, by key; null for a delete. */
+  private readonly unsettled = new Map<string, string | null>();
+  /** Keys kept in localStorage as the page went away (it may come back from the browser's cache). */
+  private readonly keptAside = new Set<string>();
   /** Set once another page runs the services: what this one changes stays in its memory. */
   private finished = false;
 
@@ -65,6 +76,48 @@ export class WebPersistedStateStore implements PersistedStateStore {
     }
     for (const [key, text] of stored) if (typeof text === 'string') this.texts.set(key, text);
     await this.moveFromLocalStorage();
+    await this.takeUnsettled();
+  }
+
+  /**
+   * The page goes away (`pagehide`): what has not reached the database yet is kept in
+   * localStorage, at once, for the next start. A text too large for it is left to the database.
+   */
+  keepUnsettled(): void {
+    if (this.finished || this.inLocalStorage) return;
+    for (const [key, text] of this.unsettled) {
+      try {
+        this.local()?.setItem(unsettledPrefix + key, text ?? '');
+        this.keptAside.add(key);
+      } catch {
+        // Best effort: the write may still reach the database before the page is gone.
+      }
+    }
+  }
+
+  /** Writes the last page kept as it went away: newer than the database's, so they win. */
+  private async takeUnsettled(): Promise<void> {
+    const storage = this.local();
+    if (!storage) return;
+    for (const localKey of localKeys(storage, unsettledPrefix)) {
+      const key = localKey.slice(unsettledPrefix.length);
+      const text = storage.getItem(localKey);
+      if (text === null) continue;
+      if (text === '') this.texts.delete(key);
+      else this.texts.set(key, text);
+      const write =
+        text === ''
+          ? this.database.delete(storeName, key)
+          : this.database.put(storeName, key, text);
+      // One that cannot be stored yet stays there, read from memory, for the next start.
+      if (
+        await write.then(
+          () => true,
+          () => false,
+        )
+      )
+        storage.removeItem(localKey);
+    }
   }
 
   /**
@@ -106,17 +159,31 @@ export class WebPersistedStateStore implements PersistedStateStore {
     if (this.finished) return;
     try {
       if (this.inLocalStorage) this.local()?.setItem(localStatePrefix + key, text);
-      else await this.stored(this.database.put(storeName, key, text));
+      else await this.stored(key, text, this.database.put(storeName, key, text));
     } catch (error) {
       throw isQuotaError(error) ? new StorageFullError(error) : error;
     }
   }
 
   /** The write itself, kept among those on their way until it settles. */
-  private stored(write: Promise<void>): Promise<void> {
+  private stored(key: string, text: string | null, write: Promise<void>): Promise<void> {
     this.writing.add(write);
-    const settled = () => void this.writing.delete(write);
-    write.then(settled, settled);
+    this.unsettled.set(key, text);
+    const settled = () => {
+      this.writing.delete(write);
+      if (this.unsettled.get(key) === text) this.unsettled.delete(key);
+    };
+    // A page back from the browser's cache stores on: what it kept aside is then older.
+    const storedAfterAll = () => {
+      settled();
+      if (!this.keptAside.delete(key)) return;
+      try {
+        this.local()?.removeItem(unsettledPrefix + key);
+      } catch {
+        // The kept text is the same or older; the next start writes it once and removes it.
+      }
+    };
+    write.then(storedAfterAll, settled);
     return write;
   }
 
@@ -133,7 +200,7 @@ export class WebPersistedStateStore implements PersistedStateStore {
     this.texts.delete(key);
     if (this.finished) return;
     if (this.inLocalStorage) this.local()?.removeItem(localStatePrefix + key);
-    else await this.stored(this.database.delete(storeName, key));
+    else await this.stored(key, null, this.database.delete(storeName, key));
   }
 
   async clear(): Promise<void> {
