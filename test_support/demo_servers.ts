@@ -32,11 +32,19 @@ export async function startDemoServers(
   servers.once('exit', () => rmSync(databaseDir, { recursive: true, force: true }));
   await new Promise<void>((resolve, reject) => {
     let output = '';
+    let errors = '';
+    const noteError = (chunk: Buffer) => (errors += chunk.toString());
     servers.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      if (demoServers.every((server) => output.includes(server.name))) resolve();
+      if (!demoServers.every((server) => output.includes(server.name))) return;
+      servers.stderr?.off('data', noteError);
+      resolve();
     });
-    servers.on('exit', (code) => reject(new Error(`servers exited with ${code}`)));
+    // What a server that could not start said, for the failure's message.
+    servers.stderr?.on('data', noteError);
+    servers.on('exit', (code) =>
+      reject(new Error(`servers exited with ${code}: ${errors.slice(-2_000)}`)),
+    );
   });
   return servers;
 }

@@ -75,11 +75,23 @@ export function json(response: ServerResponse, status: number, body: unknown): v
 
 /** A port that was free a moment ago: nothing listens on it until someone takes it. */
 export async function freePort(): Promise<number> {
+  // Below the ephemeral range (32768 and up here), where no outgoing connection of this or a
+  // run beside it can take the port between this check and the server's own listen.
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    if (await listensOn(port)) return port;
+  }
+}
+
+/** Whether a server could listen on the port now; it is let go again at once. */
+async function listensOn(port: number): Promise<boolean> {
   const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+  const listening = await new Promise<boolean>((resolve) => {
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => resolve(true));
+  });
+  if (listening) await new Promise<void>((resolve) => server.close(() => resolve()));
+  return listening;
 }
 
 /** A port nothing listens on. */
