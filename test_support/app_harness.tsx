@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { ReplaySubject } from 'rxjs';
 import { registry } from '../src/app/di/app_registry';
+import { AppTokens } from '../src/app/di/app_tokens';
 import { registerAppContainers } from '../src/app/di/configure_dependencies';
 import { installPersistedStateStore } from '../src/app/start/persisted_state_setup';
 import { AppRouter } from '../src/app/routes/app_router';
@@ -19,8 +20,15 @@ import type { ServiceApi } from '../src/data/source/service_api';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake/fake_platform';
 import { Toast } from '../src/ui/toast/toast';
 
-// A toast leaves after six seconds: cleared after each test, so no timer outlives it.
-afterEach(() => Toast.init());
+/** What each app rendered keeps for its whole life, closed once its test is over. */
+const closeAtEnd: (() => Promise<void>)[] = [];
+
+// A toast leaves after six seconds, and the shop board's link keeps a retry or a heartbeat
+// going: both end with the test, so no timer outlives it.
+afterEach(async () => {
+  Toast.init();
+  for (const close of closeAtEnd.splice(0)) await close();
+});
 
 /** An administrator's sign-in as the secure store keeps it. */
 export const storedAdmin = '{"token":"t1","runtimeType":"admin"}';
@@ -78,6 +86,8 @@ export async function renderApp(
   registry.registerInstance(DataTokens.serviceRepo, serviceRepo);
   registry.registerInstance(DataTokens.textToSpeech, speech);
   registerAppContainers(registry, platform);
+  const board = registry.get(AppTokens.shopBoard);
+  closeAtEnd.push(() => board.dispose());
   const router = new AppRouter(() => auth.authenticated);
   const view = await render(
     <AppProvider>
