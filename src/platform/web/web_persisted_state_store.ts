@@ -27,7 +27,7 @@ function isQuotaError(error: unknown): boolean {
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
-function localKeys(storage: Storage, prefix = localStatePrefix): string[] {
+function localKeys(storage: Storage, prefix: string): string[] {
   const keys: string[] = [];
   for (let i = 0; i < storage.length; i++) {
     const key = storage.key(i);
@@ -68,15 +68,15 @@ export class WebPersistedStateStore implements PersistedStateStore {
     } catch {
       this.inLocalStorage = true;
       const storage = this.local();
-      for (const key of storage ? localKeys(storage) : []) {
+      for (const key of storage ? localKeys(storage, localStatePrefix) : []) {
         const text = storage?.getItem(key);
         if (text != null) this.texts.set(key.slice(localStatePrefix.length), text);
       }
       return;
     }
     for (const [key, text] of stored) if (typeof text === 'string') this.texts.set(key, text);
-    await this.moveFromLocalStorage();
-    await this.takeUnsettled();
+    await this.takeFromLocalStorage(localStatePrefix, false);
+    await this.takeFromLocalStorage(unsettledPrefix, true);
   }
 
   /**
@@ -95,53 +95,34 @@ export class WebPersistedStateStore implements PersistedStateStore {
     }
   }
 
-  /** Writes the last page kept as it went away: newer than the database's, so they win. */
-  private async takeUnsettled(): Promise<void> {
+  /**
+   * Moves the states kept in localStorage under `prefix` into the database, then lets them go.
+   * An earlier build's yield to the database's own value, which is newer; what the last page
+   * kept as it went away (`newer`) wins, and an empty text there is a delete. One that cannot be
+   * stored stays there, read from memory, for the next start to try again.
+   */
+  private async takeFromLocalStorage(prefix: string, newer: boolean): Promise<void> {
     const storage = this.local();
     if (!storage) return;
-    for (const localKey of localKeys(storage, unsettledPrefix)) {
-      const key = localKey.slice(unsettledPrefix.length);
+    for (const localKey of localKeys(storage, prefix)) {
+      const key = localKey.slice(prefix.length);
       const text = storage.getItem(localKey);
       if (text === null) continue;
-      if (text === '') this.texts.delete(key);
-      else this.texts.set(key, text);
-      const write =
-        text === ''
-          ? this.database.delete(storeName, key)
-          : this.database.put(storeName, key, text);
-      // One that cannot be stored yet stays there, read from memory, for the next start.
-      if (
-        await write.then(
-          () => true,
-          () => false,
-        )
-      )
-        storage.removeItem(localKey);
+      const stored = !newer && this.texts.has(key) ? true : await this.adopt(key, text);
+      if (stored) storage.removeItem(localKey);
     }
   }
 
-  /**
-   * States an earlier build left in localStorage move here once and leave it; the database's own
-   * value, being newer, wins. One that cannot be moved stays there, read from memory, for the
-   * next start to try again.
-   */
-  private async moveFromLocalStorage(): Promise<void> {
-    const storage = this.local();
-    if (!storage) return;
-    for (const localKey of localKeys(storage)) {
-      const key = localKey.slice(localStatePrefix.length);
-      const text = storage.getItem(localKey);
-      if (text === null) continue;
-      if (!this.texts.has(key)) {
-        this.texts.set(key, text);
-        const moved = await this.database.put(storeName, key, text).then(
-          () => true,
-          () => false,
-        );
-        if (!moved) continue;
-      }
-      storage.removeItem(localKey);
-    }
+  /** Takes `text` (empty: a delete) into memory and the database; says whether it was stored. */
+  private adopt(key: string, text: string): Promise<boolean> {
+    if (text === '') this.texts.delete(key);
+    else this.texts.set(key, text);
+    const write =
+      text === '' ? this.database.delete(storeName, key) : this.database.put(storeName, key, text);
+    return write.then(
+      () => true,
+      () => false,
+    );
   }
 
   read(key: string): PersistedJson | undefined {
